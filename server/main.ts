@@ -1,0 +1,23 @@
+import { join } from 'node:path';
+import { buildServer } from './app';
+import { DEMO } from './services/coreSeed';
+
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '0.0.0.0';
+const root = process.cwd();
+
+const app = await buildServer({
+  dbFile: process.env.DB_FILE ?? join(root, 'data', 'qilan.db'),
+  staticDir: join(root, 'dist'),
+  logger: process.env.LOG !== 'off',
+});
+await app.listen({ port, host });
+
+const password = process.env.DEMO_OWNER_PASSWORD ?? '123456';
+console.log(`
+栖岚自助点餐 商家端已启动: http://localhost:${port}/
+演示账号 (首次启动时创建):
+  店主      ${DEMO.owner} / ${password}
+  员工子账号 ${DEMO.staff} / ${process.env.DEMO_STAFF_PASSWORD ?? '123456'}
+  未认证店铺 ${DEMO.newOwner} / ${password}
+`);

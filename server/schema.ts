@@ -1,0 +1,41 @@
+// Tables several services share: shops and the accounts that work on them.
+export const coreSchema = `
+CREATE TABLE IF NOT EXISTS shops (
+  id INTEGER PRIMARY KEY,
+  shop_name TEXT NOT NULL,
+  postal_address TEXT NOT NULL DEFAULT '',
+  begin_time TEXT NOT NULL DEFAULT '',
+  end_time TEXT NOT NULL DEFAULT '',
+  shop_title TEXT NOT NULL DEFAULT '',
+  introduction TEXT NOT NULL DEFAULT '',
+  business_license TEXT NOT NULL DEFAULT '',
+  food_business_photo TEXT NOT NULL DEFAULT '',
+  merchantId TEXT NOT NULL DEFAULT '',
+  socket_state TEXT NOT NULL DEFAULT 'kq',
+  cid TEXT NOT NULL DEFAULT '',
+  sale_id TEXT NOT NULL DEFAULT '',
+  del_flag TEXT NOT NULL DEFAULT '0',
+  create_time TEXT NOT NULL
+);
+-- Owners have parent_id NULL; staff sub-accounts name their owner in parent_id.
+CREATE TABLE IF NOT EXISTS accounts (
+  id INTEGER PRIMARY KEY,
+  user_name TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  name TEXT NOT NULL DEFAULT '',
+  telephone TEXT NOT NULL DEFAULT '',
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  parent_id INTEGER REFERENCES accounts(id),
+  role_identification TEXT NOT NULL DEFAULT 'sj',
+  state TEXT NOT NULL DEFAULT 'zc',
+  del_flag TEXT NOT NULL DEFAULT '0',
+  create_by TEXT NOT NULL DEFAULT '',
+  create_time TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS accounts_telephone ON accounts(telephone);
+CREATE TABLE IF NOT EXISTS app_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version_number TEXT NOT NULL,
+  download_address TEXT NOT NULL
+);
+`;

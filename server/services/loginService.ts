@@ -1,0 +1,45 @@
+import type { ServiceModule } from '../api';
+import { text } from '../api';
+import { fail, ok } from '../envelope';
+import { createLoginThrottle } from '../loginThrottle';
+import { verifyPassword } from '../passwords';
+import { accountById, findAccount, ownerRecord, shopById } from './accounts';
+
+export function loginService(throttle = createLoginThrottle()): ServiceModule {
+  return {
+    register(api) {
+      const { db, sessions } = api.context;
+
+      api.public('orderSystem/loginServiceImpl/login', async (fields) => {
+        const userName = text(fields, 'user_name');
+        const locked = throttle.lockedMinutes(userName);
+        if (locked) return fail(`密码错误次数过多，请${locked}分钟后再试`);
+        const account = findAccount(db, userName);
+        if (!(await verifyPassword(text(fields, 'user_password'), account?.password_hash)) || !account) {
+          throttle.fail(userName);
+          return fail('用户名或密码错误');
+        }
+        throttle.succeed(userName);
+        if (account.state === 'dj') return fail('该账号已被冻结，请联系店主');
+
+        const owner = account.parent_id === null ? account : accountById(db, account.parent_id);
+        if (!owner) return fail('该账号所属店铺不存在');
+        const record = ownerRecord(owner, shopById(db, owner.shop_id));
+        const token = sessions.open({
+          account_id: account.id,
+          user_id: owner.id,
+          shop_id: owner.shop_id,
+          user_name: account.user_name,
+        });
+        if (account === owner) return ok({ user_info: { ...record, token } }, '登录成功');
+        return ok(
+          {
+            parUser_info: { ...record, token },
+            sonUser_info: { id: account.id, name: account.name, user_name: account.user_name, telephone: account.telephone, state: account.state },
+          },
+          '登录成功',
+        );
+      });
+    },
+  };
+}

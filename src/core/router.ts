@@ -1,0 +1,36 @@
+import { createRouter, createWebHistory } from '@ionic/vue-router';
+import type { RouteComponent, RouteRecordRaw } from 'vue-router';
+import { appConfig } from './config';
+import { screens, tabBar } from './routes';
+
+type PageLoader = () => Promise<RouteComponent>;
+
+// Every screen is its own lazily loaded chunk, found by its path under src/pages/.
+const pages = import.meta.glob<RouteComponent>('../pages/**/*.vue', { import: 'default' });
+
+function page(path: string): PageLoader {
+  const loader = pages[`../${path}.vue`];
+  if (!loader) throw new Error(`no screen file for ${path}`);
+  return loader as PageLoader;
+}
+
+const tabPaths = new Set(tabBar.map((tab) => tab.path));
+
+export function buildRoutes(): RouteRecordRaw[] {
+  const stacked = screens
+    .filter((screen) => !tabPaths.has(screen.path))
+    .map((screen) => ({ path: `/${screen.path}`, component: page(screen.path), meta: { screen } }));
+  const tabs = screens
+    .filter((screen) => tabPaths.has(screen.path))
+    .map((screen) => ({ path: `/${screen.path}`, component: page(screen.path), meta: { screen } }));
+  return [
+    { path: '/', redirect: `/${appConfig.entry}` },
+    { path: '/pages/', component: () => import('@/components/AppTabs.vue'), children: tabs },
+    ...stacked,
+    { path: '/:rest(.*)*', redirect: `/${appConfig.entry}` },
+  ];
+}
+
+export function createAppRouter() {
+  return createRouter({ history: createWebHistory(), routes: buildRoutes() });
+}

@@ -1,0 +1,158 @@
+import { ref } from 'vue';
+import { appConfig, settings } from '@/core/config';
+import { messageCheck, request, type Envelope } from '@/core/request';
+import {
+  forgetCredentials,
+  rememberCredentials,
+  rememberedCredentials,
+  saveLogin,
+  updateLoginRecord,
+  type LoginRecord,
+} from '@/core/session';
+import { fetchShopInfo } from '@/core/shop';
+import { platform } from '@/platform';
+
+interface LoginData {
+  user_info?: LoginRecord;
+  parUser_info?: LoginRecord;
+  sonUser_info?: LoginRecord;
+}
+
+interface VersionData {
+  version_number?: unknown;
+  download_address?: string;
+}
+
+/** Digits up to the first non-digit; null when there are none. */
+export function leadingNumber(value: unknown): number | null {
+  const digits = /^\d+/.exec(String(value ?? ''));
+  return digits ? Number(digits[0]) : null;
+}
+
+/** A staff login stores the owner's record acting under the staff member's user name. */
+export function loginRecordOf(data: LoginData | undefined): LoginRecord {
+  if (data?.user_info) return data.user_info;
+  return { ...data?.parUser_info, user_name: data?.sonUser_info?.user_name };
+}
+
+export function useLogin() {
+  const user_name = ref('');
+  const user_password = ref('');
+  const remember = ref(false);
+  const consent = ref(false);
+  const passwordVisible = ref(false);
+  const role_identification = 'sj';
+  const busy = ref(false);
+
+  async function fillRemembered() {
+    const saved = await rememberedCredentials().catch(() => null);
+    if (!saved) return;
+    user_name.value = saved.user_name;
+    user_password.value = saved.user_password;
+    remember.value = true;
+  }
+
+  async function installUpdate(address: string | undefined) {
+    if (platform.device.platformName() === 'android') {
+      const download = await platform.files.download(address ?? '', appConfig.downloadTimeout);
+      if (download.status !== 200) return;
+      await platform.device.installPackage(download.path);
+      platform.device.restart();
+    } else {
+      await platform.device.openStore(settings.storeUrl);
+    }
+  }
+
+  async function checkUpdate() {
+    const installed = leadingNumber(await platform.device.versionCode());
+    const body = await request<Envelope<VersionData>>('orderSystem/administrationServiceImpl/getAppVersionInfo', {}, 'post');
+    const latest = leadingNumber(body?.data?.version_number);
+    if (latest === null || installed === null || latest <= installed) return;
+    const accepted = await platform.ui.modal({
+      title: '版本更新',
+      content: '修复了一些bug',
+      showCancel: false,
+      confirmText: '立即更新',
+    });
+    // A failed download or store page shows nothing.
+    if (accepted) await installUpdate(body.data?.download_address).catch(() => undefined);
+  }
+
+  async function registerPushClient(shopId: unknown) {
+    const cid = await platform.push.clientId();
+    await request('orderSystem/shopServiceImpl/updateCidByShopId', { cid, id: shopId }, 'post');
+  }
+
+  async function submit() {
+    if (!user_name.value || !user_password.value) {
+      platform.ui.toast('用户名或密码不能为空', 3000);
+      return;
+    }
+    if (!consent.value) {
+      platform.ui.toast('请阅读隐私协议和栖岚自助点餐平台服务协议后登录', 3000);
+      return;
+    }
+    const typed = { user_name: user_name.value, user_password: user_password.value };
+    const body = await request<Envelope<LoginData>>(
+      'orderSystem/loginServiceImpl/login',
+      { ...typed, role_identification },
+      'post',
+    );
+    if (!messageCheck(body)) return;
+    if (remember.value) await rememberCredentials(typed).catch(() => undefined);
+    else await forgetCredentials().catch(() => undefined);
+    const record = loginRecordOf(body.data);
+    await saveLogin(record);
+    void registerPushClient(record.shop_id).catch(() => undefined);
+    const shop = await fetchShopInfo();
+    if (!messageCheck(shop)) return;
+    updateLoginRecord({ merchantId: shop.data?.merchantId ?? '' });
+    platform.nav.switchTab('/pages/collection/collection');
+  }
+
+  /** "登录"; a second tap while a login is under way is ignored. */
+  async function login() {
+    if (busy.value) return;
+    busy.value = true;
+    try {
+      await submit();
+    } catch {
+      // no answer: the request already said "系统异常"
+    } finally {
+      busy.value = false;
+    }
+  }
+
+  async function callService() {
+    if (platform.device.platformName() === 'ios') {
+      platform.phone.call(settings.hotline);
+      return;
+    }
+    const chosen = await platform.ui.actionSheet([settings.hotline, '呼叫']);
+    if (chosen === 1) platform.phone.call(settings.hotline);
+  }
+
+  const open = (path: string) => () => platform.nav.push(path);
+
+  // Load step: each time the screen is created.
+  const loaded = Promise.all([fillRemembered(), checkUpdate().catch(() => undefined)]);
+
+  return {
+    user_name,
+    user_password,
+    remember,
+    consent,
+    passwordVisible,
+    busy,
+    loaded,
+    login,
+    checkUpdate,
+    callService,
+    togglePassword: () => (passwordVisible.value = !passwordVisible.value),
+    goRegister: open('/pages/index/register/register'),
+    goForgetPassword: open('/pages/index/forgetPassword/forgetPassword'),
+    goPhoneLogin: open('/pages/index/login/loginByPhone'),
+    goServiceAgreement: open('/pages/index/login/serviceAgreement'),
+    goPrivacyAgreement: open('/pages/index/login/privacyAgreement'),
+  };
+}

@@ -1,0 +1,263 @@
+// A platform for tests: records every call and lets the test answer it.
+import { settings } from '@/core/config';
+import { resetSessionCache } from '@/core/session';
+import { installPlatform } from './index';
+import type {
+  ChosenImage,
+  Fields,
+  HttpResponse,
+  ModalOptions,
+  Platform,
+  PushEvent,
+  Query,
+  UploadRequest,
+} from './types';
+
+export interface SentRequest {
+  path: string;
+  data: Fields;
+  method: string;
+  headers: Record<string, string>;
+}
+
+/** A body, or a function of the sent fields giving one; throw (or reject) for "no answer". */
+export type Answer = unknown | ((data: Fields, sent: SentRequest) => unknown);
+
+export interface Navigation {
+  op: 'push' | 'switchTab' | 'relaunch' | 'back' | 'setTitleButtonText';
+  path?: string;
+  query?: Query;
+}
+
+export const NO_ANSWER = Symbol('no answer');
+
+export function createFakePlatform() {
+  const answers = new Map<string, Answer>();
+  const kv = new Map<string, string>();
+  const secure = new Map<string, unknown>();
+  const socketHandlers = {
+    open: () => undefined as void,
+    error: (_e: unknown) => undefined as void,
+    message: (_t: string) => undefined as void,
+  };
+  const pushHandlers: { event: PushEvent; handler: (payload: unknown) => void }[] = [];
+
+  const fake = {
+    requests: [] as SentRequest[],
+    toasts: [] as { text: string; duration: number }[],
+    shortToasts: [] as string[],
+    modals: [] as ModalOptions[],
+    /** answers of the coming modals, in order; true (confirm) when empty */
+    modalAnswers: [] as boolean[],
+    actionSheets: [] as string[][],
+    actionSheetAnswers: [] as (number | null)[],
+    loading: [] as ('show' | 'hide')[],
+    navigations: [] as Navigation[],
+    spoken: [] as string[],
+    scans: [] as (string | null)[],
+    calls: [] as { member: string; args: unknown[] }[],
+    socket: {
+      connects: [] as string[],
+      sent: [] as string[],
+      open: false,
+      /** Simulates the server side of the channel. */
+      emitOpen() {
+        fake.socket.open = true;
+        socketHandlers.open();
+      },
+      emitError(error: unknown = new Error('channel error')) {
+        fake.socket.open = false;
+        socketHandlers.error(error);
+      },
+      emitMessage(text: string) {
+        socketHandlers.message(text);
+      },
+    },
+    images: {
+      chosen: [] as ChosenImage[][],
+      uploads: [] as UploadRequest[],
+      uploadAnswers: [] as Answer[],
+      base64: 'data:image/png;base64,AAAA',
+    },
+    downloads: [] as string[],
+    downloadStatus: 200,
+    platformName: 'web',
+    clientId: 'cid-test',
+
+    /** Answers the requests to `path` (after the API base) from now on. */
+    answer(path: string, answer: Answer) {
+      answers.set(path, answer);
+    },
+    emitPush(event: PushEvent, payload: unknown) {
+      pushHandlers.filter((h) => h.event === event).forEach((h) => h.handler(payload));
+    },
+    toastTexts(): string[] {
+      return fake.toasts.map((t) => t.text);
+    },
+    requestsTo(path: string): SentRequest[] {
+      return fake.requests.filter((r) => r.path === path);
+    },
+    storageData: kv,
+    secureData: secure,
+  };
+
+  const record = (member: string, ...args: unknown[]): void => void fake.calls.push({ member, args });
+
+  async function reply(answer: Answer, data: Fields, sent: SentRequest): Promise<unknown> {
+    const body = typeof answer === 'function' ? await answer(data, sent) : answer;
+    if (body === NO_ANSWER) throw new Error('no answer');
+    return body;
+  }
+
+  const platform: Platform = {
+    http: {
+      async request(req): Promise<HttpResponse> {
+        const path = req.url.startsWith(settings.apiBase) ? req.url.slice(settings.apiBase.length) : req.url;
+        const sent = { path, data: req.data, method: req.method, headers: req.headers };
+        fake.requests.push(sent);
+        const answer = answers.has(path) ? answers.get(path) : { code: '200', data: {} };
+        return { status: 200, data: await reply(answer, req.data, sent) };
+      },
+    },
+    socket: {
+      connect(url) {
+        fake.socket.connects.push(url);
+      },
+      async send(text) {
+        if (!fake.socket.open) throw new Error('no open channel');
+        fake.socket.sent.push(text);
+      },
+      onOpen(handler) {
+        socketHandlers.open = handler;
+      },
+      onError(handler) {
+        socketHandlers.error = handler;
+      },
+      onMessage(handler) {
+        socketHandlers.message = handler;
+      },
+    },
+    storage: {
+      get<T>(key: string) {
+        const text = kv.get(key);
+        return text === undefined ? null : (JSON.parse(text) as T);
+      },
+      set(key, value) {
+        kv.set(key, JSON.stringify(value));
+      },
+      remove(key) {
+        kv.delete(key);
+      },
+    },
+    secureStore: {
+      async get<T>(key: string) {
+        return (secure.has(key) ? secure.get(key) : null) as T | null;
+      },
+      async set(key, value) {
+        secure.set(key, structuredClone(value));
+      },
+      async remove(key) {
+        secure.delete(key);
+      },
+    },
+    ui: {
+      toast(text, duration = 3000) {
+        fake.toasts.push({ text, duration });
+      },
+      shortToast(text) {
+        fake.shortToasts.push(text);
+      },
+      async modal(options) {
+        fake.modals.push(options);
+        return fake.modalAnswers.shift() ?? true;
+      },
+      showLoading() {
+        fake.loading.push('show');
+      },
+      hideLoading() {
+        fake.loading.push('hide');
+      },
+      async actionSheet(items) {
+        fake.actionSheets.push(items);
+        const answer = fake.actionSheetAnswers.shift();
+        return answer === undefined ? null : answer;
+      },
+    },
+    nav: {
+      push: (path, query) => void fake.navigations.push({ op: 'push', path, query }),
+      switchTab: (path) => void fake.navigations.push({ op: 'switchTab', path }),
+      relaunch: (path) => void fake.navigations.push({ op: 'relaunch', path }),
+      back: () => void fake.navigations.push({ op: 'back' }),
+      setTitleButtonText: (text) => void fake.navigations.push({ op: 'setTitleButtonText', path: text }),
+    },
+    scanner: {
+      async scan() {
+        const next = fake.scans.shift();
+        return next === undefined ? null : next;
+      },
+    },
+    images: {
+      async choose(options) {
+        record('images.choose', options);
+        return fake.images.chosen.shift() ?? [];
+      },
+      async readBase64() {
+        return fake.images.base64;
+      },
+      async upload(req) {
+        fake.images.uploads.push(req);
+        const answer = fake.images.uploadAnswers.shift() ?? { code: '200' };
+        return { status: 200, data: await reply(answer, req.fields, { path: req.url, data: req.fields, method: 'post', headers: {} }) };
+      },
+      preview: (urls, current) => record('images.preview', urls, current),
+    },
+    files: {
+      async download(url) {
+        fake.downloads.push(url);
+        return { status: fake.downloadStatus, path: `file://downloads/${fake.downloads.length}` };
+      },
+      async writePngBase64(name) {
+        record('files.writePngBase64', name);
+        return `file://${name}`;
+      },
+      async saveToAlbum(path) {
+        record('files.saveToAlbum', path);
+      },
+      async openDocument(path) {
+        record('files.openDocument', path);
+      },
+    },
+    speech: {
+      async speak(text) {
+        fake.spoken.push(text);
+      },
+    },
+    push: {
+      clientId: async () => fake.clientId,
+      on: (event, handler) => void pushHandlers.push({ event, handler }),
+    },
+    device: {
+      platformName: () => fake.platformName,
+      versionCode: async () => 115,
+      installPackage: async (path) => record('device.installPackage', path),
+      restart: () => record('device.restart'),
+      openStore: async (url) => record('device.openStore', url),
+      hideSplash: () => record('device.hideSplash'),
+    },
+    phone: {
+      call: (number) => record('phone.call', number),
+    },
+  };
+
+  return { fake, platform };
+}
+
+export type FakeControls = ReturnType<typeof createFakePlatform>['fake'];
+
+/** Installs a fresh fake platform and returns its controls. */
+export function installFakePlatform(): FakeControls {
+  const { fake, platform } = createFakePlatform();
+  installPlatform(platform);
+  resetSessionCache();
+  return fake;
+}

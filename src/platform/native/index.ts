@@ -1,0 +1,17 @@
+import { App } from '@capacitor/app';
+import { isRootScreen } from '@/core/routes';
+import { nav } from '../navigation';
+import type { Platform } from '../types';
+import { createPlatform as createWebPlatform } from '../web';
+import { device } from './device';
+import { push } from './push';
+import { secureStore } from './secureStore';
+
+export function createPlatform(): Platform {
+  // The hardware back button leaves the app on a root screen and goes back elsewhere.
+  void App.addListener('backButton', () => {
+    if (isRootScreen(location.pathname)) void App.exitApp();
+    else nav.back();
+  });
+  return { ...createWebPlatform(), device, push, secureStore };
+}

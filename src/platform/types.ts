@@ -1,0 +1,167 @@
+// The outside world, as the app sees it. Screens and core modules reach everything beyond their
+// own code through one `platform` object of this shape (see ./index.ts).
+
+export type Fields = Record<string, unknown>;
+
+export interface HttpRequest {
+  url: string;
+  /** "post", "get", ... (case-insensitive); "" means GET */
+  method: string;
+  /** POST: JSON body; GET: query parameters */
+  data: Fields;
+  headers: Record<string, string>;
+  timeout: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** parsed JSON body, or the raw text when the body is not JSON */
+  data: unknown;
+}
+
+export interface Http {
+  /** Resolves with any HTTP answer, whatever its status; rejects only when no answer came. */
+  request(req: HttpRequest): Promise<HttpResponse>;
+}
+
+export interface Socket {
+  /** Opens the one global channel, replacing any earlier one. */
+  connect(url: string, timeout: number): void;
+  /** Rejects when no channel is open. */
+  send(text: string): Promise<void>;
+  /** Each handler replaces the earlier one of its kind. */
+  onOpen(handler: () => void): void;
+  onError(handler: (error: unknown) => void): void;
+  onMessage(handler: (text: string) => void): void;
+}
+
+export interface KeyValueStore {
+  get<T = unknown>(key: string): T | null;
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+}
+
+export interface SecureStore {
+  get<T = unknown>(key: string): Promise<T | null>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+export interface Ui {
+  /** Text-only toast; 3000 ms unless told otherwise. */
+  toast(text: string, duration?: number): void;
+  /** The kit's short toast (countdown control). */
+  shortToast(text: string): void;
+  /** Resolves true on confirm, false on cancel or dismissal. */
+  modal(options: ModalOptions): Promise<boolean>;
+  showLoading(text?: string): void;
+  hideLoading(): void;
+  /** Resolves with the chosen entry's index, or null when dismissed. */
+  actionSheet(items: string[]): Promise<number | null>;
+}
+
+export type Query = Record<string, string>;
+
+export interface Nav {
+  /** Push a screen; `path` may be relative to the current screen's path. */
+  push(path: string, query?: Query): void;
+  /** Show a tab screen; every screen that is not a tab is closed. */
+  switchTab(path: string): void;
+  /** Clear the stack and show `path`. */
+  relaunch(path: string): void;
+  back(): void;
+  /** Changes the current screen's title-bar button text. */
+  setTitleButtonText(text: string): void;
+}
+
+export interface Scanner {
+  /** The scanned text, or null when cancelled or failed. */
+  scan(): Promise<string | null>;
+}
+
+export type ImageSource = 'album' | 'camera';
+
+export interface ChosenImage {
+  /** address the page can show (object URL or file URL) */
+  path: string;
+  name: string;
+  size: number;
+  file?: Blob;
+}
+
+export interface UploadRequest {
+  url: string;
+  image: ChosenImage;
+  /** name of the file field of the form */
+  fileField: string;
+  fields: Record<string, string>;
+  timeout: number;
+}
+
+export interface Images {
+  choose(options: { count: number; sources: ImageSource[] }): Promise<ChosenImage[]>;
+  /** data URL ("data:image/png;base64,...") */
+  readBase64(image: ChosenImage): Promise<string>;
+  /** Multipart upload; resolves with any answer, rejects when none came. */
+  upload(request: UploadRequest): Promise<HttpResponse>;
+  preview(urls: string[], current: number): void;
+}
+
+export interface Files {
+  download(url: string, timeout: number): Promise<{ status: number; path: string }>;
+  /** Writes decoded Base64 PNG data; resolves with the file's path. */
+  writePngBase64(name: string, base64: string): Promise<string>;
+  saveToAlbum(path: string): Promise<void>;
+  openDocument(path: string): Promise<void>;
+}
+
+export interface Speech {
+  speak(text: string): Promise<void>;
+}
+
+export type PushEvent = 'click' | 'receive';
+
+export interface Push {
+  clientId(): Promise<string>;
+  on(event: PushEvent, handler: (payload: unknown) => void): void;
+}
+
+export interface Device {
+  /** "ios", "android" or "web" */
+  platformName(): string;
+  versionCode(): Promise<number>;
+  /** Android: installs a downloaded package (keeping its version check); resolves when done. */
+  installPackage(path: string): Promise<void>;
+  restart(): void;
+  openStore(url: string): Promise<void>;
+  /** Closes the launch splash. */
+  hideSplash(): void;
+}
+
+export interface Phone {
+  call(number: string): void;
+}
+
+export interface Platform {
+  http: Http;
+  socket: Socket;
+  storage: KeyValueStore;
+  secureStore: SecureStore;
+  ui: Ui;
+  nav: Nav;
+  scanner: Scanner;
+  images: Images;
+  files: Files;
+  speech: Speech;
+  push: Push;
+  device: Device;
+  phone: Phone;
+}

@@ -1,0 +1,5 @@
+import type { Scanner } from '../types';
+
+export const scanner: Scanner = {
+  scan: async () => null,
+};

@@ -1,0 +1,2 @@
+// ion-icon reads the document direction.
+document.dir = 'ltr';
