@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screens, tabBar } from '../src/core/routes';
 import { logIn, startApp, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;
@@ -7,13 +9,74 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
+const storedRecord = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('user_info') ?? 'null'));
+
 describe('password login', () => {
-  it('takes a newcomer from the login screen to the cashier tab', async () => {
+  it('takes a newcomer from the login screen to the cashier tab with the five tabs', async () => {
     const { page, context } = await app.open();
     await logIn(page, 'demo', '123456');
     await page.waitForURL('**/pages/collection/collection');
-    await page.locator('ion-tab-bar').getByText('收款').waitFor();
-    expect(await page.locator('ion-title').last().textContent()).toBe('收款');
+    const tabs = page.locator('ion-tab-bar ion-label');
+    await tabs.first().waitFor();
+    expect(await tabs.allTextContents()).toEqual(['收款', '菜品', '会员', '订单', '我的']);
+    expect(await storedRecord(page)).toMatchObject({ user_name: 'demo', shop_id: 1, merchantId: 'M202601150001' });
+    await context.close();
+  });
+
+  it("shows the server's message for a wrong password and stays", async () => {
+    const { page, context } = await app.open();
+    await logIn(page, 'demo', 'wrong-password');
+    await page.getByText('用户名或密码错误').waitFor();
+    expect(page.url()).toMatch(/pages\/index\/login\/login$/);
+    await context.close();
+  });
+
+  it('remembers the credentials across a reload when "记住密码" is checked', async () => {
+    const { page, context } = await app.open();
+    await page.getByText('记住密码').click();
+    await logIn(page, 'demo', '123456');
+    await page.waitForURL('**/pages/collection/collection');
+    await page.reload();
+    await page.waitForURL('**/pages/index/login/login');
+    const password = page.getByPlaceholder('请输入密码');
+    await expect.poll(() => password.inputValue()).toBe('123456');
+    expect(await page.getByPlaceholder('请输入账号').inputValue()).toBe('demo');
+    expect(await page.getByLabel('记住密码').isChecked()).toBe(true);
+    const storage = await page.evaluate(() => JSON.stringify(localStorage));
+    expect(storage).not.toContain('123456');
+    await context.close();
+  });
+
+  it("keeps the owner's shop under the staff member's user name", async () => {
+    const { page, context } = await app.open();
+    await logIn(page, 'staff01', '123456');
+    await page.waitForURL('**/pages/collection/collection');
+    expect(await storedRecord(page)).toMatchObject({ user_name: 'staff01', shop_id: 1, user_id: 1 });
+    await context.close();
+  });
+});
+
+describe('route table', () => {
+  it('opens every screen by its path with its title', async () => {
+    const { page, context } = await app.open();
+    await logIn(page, 'demo', '123456');
+    await page.waitForURL('**/pages/collection/collection');
+    const tabFirst = [...screens].sort((a, b) => Number(b.isTabBar ?? false) - Number(a.isTabBar ?? false));
+    for (const screen of tabFirst) {
+      const tab = tabBar.find((item) => item.path === screen.path);
+      if (tab) await page.locator('ion-tab-bar').getByText(tab.label).click();
+      else
+        await page.evaluate((path) => {
+          history.pushState({}, '', path);
+          dispatchEvent(new PopStateEvent('popstate'));
+        }, `/${screen.path}`);
+      const titles = page.locator('ion-header ion-title').filter({ visible: true });
+      await expect.poll(() => titles.allTextContents(), { timeout: 5000 }).toEqual([screen.title]);
+      if (screen.button) {
+        const button = page.locator('.title-button').filter({ visible: true });
+        expect((await button.textContent())?.trim()).toBe(screen.button.text);
+      }
+    }
     await context.close();
   });
 });

@@ -35,8 +35,10 @@ export const nav: Nav = {
   switchTab(path) {
     bound().ion.navigate(location(path), 'root', 'replace');
   },
+  // A fresh start of the page: the router's root navigation keeps old views alive, and the tab
+  // screens must be created anew for the next login.
   relaunch(path) {
-    bound().ion.navigate(location(path), 'root', 'replace');
+    window.location.replace(resolvePath(path, bound().vue.currentRoute.value.path));
   },
   back() {
     bound().ion.back();

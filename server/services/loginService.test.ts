@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { call, loginToken, testServer } from '../testing';
+
+const LOGIN = 'orderSystem/loginServiceImpl/login';
+const SHOP = 'orderSystem/userServiceImpl/getShopInfo';
+const CID = 'orderSystem/shopServiceImpl/updateCidByShopId';
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await testServer();
+});
+afterEach(() => app.close());
+
+const login = (user_name: string, user_password: string) =>
+  call(app, LOGIN, { user_name, user_password, role_identification: 'sj' });
+
+describe('login', () => {
+  it('answers an owner with the record and a session token', async () => {
+    const { body } = await login('demo', '123456');
+    expect(body.code).toBe('200');
+    expect(body.data.user_info).toMatchObject({ user_name: 'demo', shop_id: 1, user_id: 1, telephone: '13800138000' });
+    expect(body.data.user_info.token).toEqual(expect.any(String));
+    expect(JSON.stringify(body)).not.toContain('password');
+  });
+
+  it('answers a staff account with the owner record and its own', async () => {
+    const { body } = await login('staff01', '123456');
+    expect(body.data.parUser_info).toMatchObject({ user_name: 'demo', shop_id: 1, user_id: 1 });
+    expect(body.data.sonUser_info).toMatchObject({ user_name: 'staff01' });
+    expect(body.data.user_info).toBeUndefined();
+  });
+
+  it.each([
+    ['demo', 'wrong'],
+    ['nobody', '123456'],
+    ['', ''],
+  ])('refuses %j / %j with a message', async (user, password) => {
+    const { body } = await login(user, password);
+    expect(body).toMatchObject({ code: '9999', message: '用户名或密码错误' });
+  });
+
+  it('refuses a frozen staff account', async () => {
+    app.db.prepare("UPDATE accounts SET state = 'dj' WHERE user_name = 'staff01'").run();
+    const { body } = await login('staff01', '123456');
+    expect(body).toMatchObject({ code: '9999', message: '该账号已被冻结，请联系店主' });
+  });
+
+  it('locks an account after five wrong passwords, even for the right one', async () => {
+    for (let i = 0; i < 5; i += 1) await login('demo', 'wrong');
+    const { body } = await login('demo', '123456');
+    expect(body.code).toBe('9999');
+    expect(body.message).toMatch(/密码错误次数过多/);
+    expect((await login('newshop', '123456')).body.code).toBe('200');
+  });
+});
+
+describe('sessions', () => {
+  it('refuses a protected path without a token', async () => {
+    const { status, body } = await call(app, SHOP, { shop_id: 1 });
+    expect(status).toBe(401);
+    expect(body.code).toBe('9999');
+  });
+
+  it("answers the session's own shop and refuses another shop's", async () => {
+    const token = await loginToken(app);
+    const own = await call(app, SHOP, { shop_id: 1 }, token);
+    expect(own.body.data).toMatchObject({ shop_name: '栖岚小馆', merchantId: expect.any(String), socket_state: 'kq' });
+    const foreign = await call(app, SHOP, { shop_id: 2 }, token);
+    expect([foreign.status, foreign.body.code]).toEqual([403, '9999']);
+    const foreignById = await call(app, CID, { cid: 'x', id: 2 }, token);
+    expect(foreignById.status).toBe(403);
+    expect((await call(app, CID, { cid: 'x', id: 1 }, token)).body.code).toBe('200');
+  });
+
+  it('gives a staff session the owner shop', async () => {
+    const token = await loginToken(app, 'staff01');
+    expect((await call(app, SHOP, { shop_id: 1 }, token)).body.code).toBe('200');
+  });
+});
