@@ -20,14 +20,14 @@ declare module 'vue' {
 }
 
 async function start() {
-  const platform = await loadPlatform();
   const router = createAppRouter();
   const app = createApp(App).use(IonicVue, { mode: 'ios', swipeBackEnabled: false }).use(router);
   app.config.globalProperties.$request = request;
   app.runWithContext(() => bindNavigation(useIonRouter(), router));
+  // Starting always lands on the entry screen, whatever address the shell was opened at; its
+  // code loads while the platform does.
+  const [platform] = await Promise.all([loadPlatform(), router.replace(`/${appConfig.entry}`)]);
   onLaunch(platform);
-  // Starting always lands on the entry screen, whatever address the shell was opened at.
-  await router.replace(`/${appConfig.entry}`);
   await router.isReady();
   app.mount('#app');
   await nextTick();

@@ -10,9 +10,13 @@ export function installPlatform(implementation: Platform): Platform {
   return Object.assign(platform, implementation);
 }
 
+// The native shell announces itself on the window before the page loads, so the browser build
+// need not load the shell's bridge to find out.
+const inNativeShell = () =>
+  (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
+
 export async function loadPlatform(): Promise<Platform> {
-  const { Capacitor } = await import('@capacitor/core');
-  const module = Capacitor.isNativePlatform() ? await import('./native') : await import('./web');
+  const module = inNativeShell() ? await import('./native') : await import('./web');
   return installPlatform(module.createPlatform());
 }
 

@@ -1,11 +1,14 @@
-import { actionSheetController, alertController, loadingController, toastController } from '@ionic/vue';
 import type { ModalOptions, Ui } from '../types';
+
+// The overlay components load with the first overlay, not with the first screen.
+const overlays = () => import('./overlays');
 
 // A new toast replaces the one on screen, as phone toasts do.
 let currentToast: HTMLIonToastElement | null = null;
 let loading: Promise<HTMLIonLoadingElement> | null = null;
 
 async function showToast(text: string, duration: number, cssClass: string) {
+  const { toastController } = await overlays();
   const previous = currentToast;
   const toast = await toastController.create({ message: text, duration, position: 'middle', cssClass });
   currentToast = toast;
@@ -21,6 +24,7 @@ export const ui: Ui = {
     void showToast(text, 1500, 'app-toast');
   },
   async modal(options: ModalOptions) {
+    const { alertController } = await overlays();
     const buttons = [];
     if (options.showCancel !== false) buttons.push({ text: options.cancelText ?? '取消', role: 'cancel' });
     buttons.push({ text: options.confirmText ?? '确定', role: 'confirm' });
@@ -37,7 +41,8 @@ export const ui: Ui = {
   },
   showLoading(text = '加载中') {
     if (loading) return;
-    loading = loadingController.create({ message: text }).then(async (element) => {
+    loading = overlays().then(async ({ loadingController }) => {
+      const element = await loadingController.create({ message: text });
       await element.present();
       return element;
     });
@@ -48,6 +53,7 @@ export const ui: Ui = {
     void pending?.then((element) => element.dismiss());
   },
   async actionSheet(items) {
+    const { actionSheetController } = await overlays();
     const sheet = await actionSheetController.create({
       buttons: [
         ...items.map((text, index) => ({ text, data: index })),
