@@ -61,6 +61,8 @@ describe('route table', () => {
     const { page, context } = await app.open();
     await logIn(page, 'demo', '123456');
     await page.waitForURL('**/pages/collection/collection');
+    const visibleTitles = () => page.locator('ion-header ion-title').filter({ visible: true }).allTextContents();
+    await expect.poll(visibleTitles).toEqual(['收款']);
     const tabFirst = [...screens].sort((a, b) => Number(b.isTabBar ?? false) - Number(a.isTabBar ?? false));
     for (const screen of tabFirst) {
       const tab = tabBar.find((item) => item.path === screen.path);
@@ -70,8 +72,7 @@ describe('route table', () => {
           history.pushState({}, '', path);
           dispatchEvent(new PopStateEvent('popstate'));
         }, `/${screen.path}`);
-      const titles = page.locator('ion-header ion-title').filter({ visible: true });
-      await expect.poll(() => titles.allTextContents(), { timeout: 5000 }).toEqual([screen.title]);
+      await expect.poll(visibleTitles, { timeout: 5000 }).toEqual([screen.title]);
       if (screen.button) {
         const button = page.locator('.title-button').filter({ visible: true });
         expect((await button.textContent())?.trim()).toBe(screen.button.text);
