@@ -1,4 +1,5 @@
 import type { Platform } from './types';
+import { createPlatform as createWebPlatform } from './web';
 
 /**
  * The one object through which the app reaches the outside world. It is filled once at start
@@ -16,8 +17,8 @@ const inNativeShell = () =>
   (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
 
 export async function loadPlatform(): Promise<Platform> {
-  const module = inNativeShell() ? await import('./native') : await import('./web');
-  return installPlatform(module.createPlatform());
+  if (inNativeShell()) return installPlatform((await import('./native')).createPlatform());
+  return installPlatform(createWebPlatform());
 }
 
 export type * from './types';
