@@ -34,8 +34,9 @@ export async function saveLogin(record: LoginRecord): Promise<void> {
   const { token: sessionToken, ...rest } = record;
   platform.storage.set(LOGIN_KEY, rest);
   token = typeof sessionToken === 'string' ? sessionToken : null;
-  if (token) await platform.secureStore.set(TOKEN_KEY, token);
-  else await platform.secureStore.remove(TOKEN_KEY);
+  // Kept in memory first: a store that cannot persist it only costs the token across restarts.
+  const persisted = token ? platform.secureStore.set(TOKEN_KEY, token) : platform.secureStore.remove(TOKEN_KEY);
+  await persisted.catch(() => undefined);
 }
 
 export function updateLoginRecord(changes: Partial<LoginRecord>): void {
@@ -46,11 +47,11 @@ export function updateLoginRecord(changes: Partial<LoginRecord>): void {
 export async function clearLogin(): Promise<void> {
   platform.storage.remove(LOGIN_KEY);
   token = null;
-  await platform.secureStore.remove(TOKEN_KEY);
+  await platform.secureStore.remove(TOKEN_KEY).catch(() => undefined);
 }
 
 export async function sessionToken(): Promise<string | null> {
-  if (token === undefined) token = (await platform.secureStore.get<string>(TOKEN_KEY)) ?? null;
+  if (token === undefined) token = (await platform.secureStore.get<string>(TOKEN_KEY).catch(() => null)) ?? null;
   return token;
 }
 
