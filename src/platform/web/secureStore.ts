@@ -34,6 +34,8 @@ function key(): Promise<CryptoKey> {
     await idb(db, 'readwrite', (s) => s.put(created, KEY_ID));
     return created;
   })();
+  // A failure is not remembered: the next use tries again.
+  sealingKey.catch(() => (sealingKey = null));
   return sealingKey;
 }
 
