@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveLogin } from '@/core/session';
+import type { Fields } from '@/platform';
 import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
 import { cashierCaller, membershipCaller, PAY_QUERY_PATH, payQuery } from './payQuery';
 
@@ -91,7 +92,7 @@ describe('payQuery', () => {
   });
 
   it('two runs side by side keep their own counters and dialogs', async () => {
-    fake.answer(PAY_QUERY_PATH, (data) => ({
+    fake.answer(PAY_QUERY_PATH, (data: Fields) => ({
       data: { TradeStatus: data.OutTradeNo === 'A' ? 'wait' : queries().filter((q) => q.data.OutTradeNo === 'B').length === 2 ? 'fail' : 'wait' },
     }));
     payQuery('A', 'M1', cashierCaller(() => '1'));
