@@ -56,10 +56,10 @@ describe('createBalancePay', () => {
     expect(body.data.OutTradeNo).toMatch(/^\d{19}$/);
   });
 
-  it.each([
+  it.each<[Record<string, string>, string]>([
     [{ MerchantId: 'M999' }, '商户号无效，请先完成收款认证'],
     [{ MerchantId: '' }, '商户号无效，请先完成收款认证'],
-    ...['0', '00', '0.00', '-1', '1.2.3', '12.345', '', 'abc', '.5'].map((TotalAmount) => [{ TotalAmount }, '金额须为大于0且最多两位小数的数字'] as const),
+    ...['0', '00', '0.00', '-1', '1.2.3', '12.345', '', 'abc', '.5'].map((TotalAmount): [Record<string, string>, string] => [{ TotalAmount }, '金额须为大于0且最多两位小数的数字']),
     [{ AuthCode: '164567890123456789' }, '付款码无效'],
     [{ AuthCode: '13456' }, '付款码无效'],
     [{ AuthCode: '284567890123456789' }, '付款码与支付方式不符'],
