@@ -1,0 +1,32 @@
+import { modalController } from '@ionic/vue';
+import { cameraCanScan } from './barcodeCamera';
+import ScannerSheet from './ScannerSheet.vue';
+
+// Height of the sheet's content, with and without the camera preview.
+const SHEET_PX = { camera: 400, manual: 320 };
+
+/**
+ * The scanner sheet: camera preview where the browser can decode codes, and always the text
+ * input a counter barcode gun types into. Closing it without a code is a cancelled scan (null).
+ */
+export async function openScannerSheet(): Promise<string | null> {
+  const height = Math.min(1, (cameraCanScan() ? SHEET_PX.camera : SHEET_PX.manual) / window.innerHeight);
+  const sheet = await modalController.create({
+    component: ScannerSheet,
+    componentProps: {
+      onCode: (code: string) => {
+        // A given code closes the sheet at once: the charge should not wait for an animation,
+        // and a dialog that follows must not open while the sheet is still on screen.
+        sheet.animated = false;
+        void sheet.dismiss(code, 'confirm');
+      },
+      onCancel: () => void sheet.dismiss(null, 'cancel'),
+    },
+    breakpoints: [0, height],
+    initialBreakpoint: height,
+    cssClass: 'scanner-sheet',
+  });
+  await sheet.present();
+  const { data, role } = await sheet.onDidDismiss<string>();
+  return role === 'confirm' && typeof data === 'string' ? data : null;
+}
