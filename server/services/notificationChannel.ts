@@ -17,6 +17,9 @@ declare module 'fastify' {
 
 export const CHANNEL_PREFIX = '/api/webSocket/';
 
+/** A request address fit for the log: the channel's session token is blanked out. */
+export const loggedUrl = (url: string) => url.replace(/([?&]token=)[^&]*/g, '$1…');
+
 /**
  * The payment notification channel, `/api/webSocket/:shopId?token=…`: a browser WebSocket
  * cannot send headers, so the session token comes as a query parameter, and the shop must be
