@@ -1,6 +1,9 @@
 // The cashier with the browser's real speech engine and a (simulated) camera that decodes codes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { DEMO } from '../server/services/coreSeed';
 import { logIn, startApp, type AppUnderTest } from './harness';
 
@@ -38,26 +41,34 @@ const speechVerdicts = () => {
   document.addEventListener('DOMContentLoaded', () => speechSynthesis.speak(new SpeechSynthesisUtterance('登录之前')));
 };
 
-// A camera whose picture the browser's code detector reads as `code` after a few frames.
-const decodingCamera = (code: string) => {
+// A camera filming `svg` (a payment code drawn by zxing's writer) on white paper.
+const filmingCamera = (svg: string) => {
   const canvas = document.createElement('canvas');
-  canvas.width = 320;
-  canvas.height = 240;
+  canvas.width = 640;
+  canvas.height = 480;
+  const picture = new Image();
+  picture.src = `data:image/svg+xml;base64,${btoa(svg)}`;
+  navigator.mediaDevices.enumerateDevices = async () => [{ kind: 'videoinput', deviceId: 'fake', groupId: '', label: '' } as MediaDeviceInfo];
   navigator.mediaDevices.getUserMedia = async () => {
-    const paint = () => canvas.getContext('2d')?.fillRect(0, 0, Math.random() * 320, 240);
+    const paint = () => {
+      const context = canvas.getContext('2d');
+      if (!context) return;
+      context.fillStyle = '#fff';
+      context.fillRect(0, 0, canvas.width, canvas.height);
+      if (picture.complete) context.drawImage(picture, 40, 160, 560, 160);
+    };
     setInterval(paint, 50);
     return canvas.captureStream(20);
   };
-  let frames = 0;
-  Object.defineProperty(window, 'BarcodeDetector', {
-    value: class {
-      static getSupportedFormats = async () => ['qr_code', 'code_128'];
-      async detect() {
-        return ++frames > 5 ? [{ rawValue: code }] : [];
-      }
-    },
-  });
 };
+
+async function paymentCodeSvg(text: string): Promise<string> {
+  const wasm = readFileSync(join(process.cwd(), 'node_modules/zxing-wasm/dist/writer/zxing_writer.wasm'));
+  prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) } });
+  const { svg, error } = await writeBarcode(text, { format: 'Code128', scale: 3 });
+  if (error) throw new Error(error);
+  return svg;
+}
 
 describe('cashier devices', () => {
   it('speaks the first notice after login: the login tap counts as the gesture', async () => {
@@ -73,7 +84,7 @@ describe('cashier devices', () => {
   });
 
   it('charges the code the camera decodes without typing', async () => {
-    const page = await openWith(decodingCamera, '284567890123456789');
+    const page = await openWith(filmingCamera, await paymentCodeSvg('284567890123456789'));
     await toCashier(page);
     await page.getByRole('button', { name: '8', exact: true }).click();
     const sent = page.waitForRequest((r) => r.url().endsWith('orderSystem/jhOrderServiceImpl/createBalancePay'));

@@ -1,5 +1,5 @@
 import { modalController } from '@ionic/vue';
-import { cameraCanScan } from './barcodeCamera';
+import { hasCamera } from './barcodeCamera';
 import ScannerSheet from './ScannerSheet.vue';
 
 // Height of the sheet's content, with and without the camera preview.
@@ -10,10 +10,12 @@ const SHEET_PX = { camera: 400, manual: 320 };
  * input a counter barcode gun types into. Closing it without a code is a cancelled scan (null).
  */
 export async function openScannerSheet(): Promise<string | null> {
-  const height = Math.min(1, (cameraCanScan() ? SHEET_PX.camera : SHEET_PX.manual) / window.innerHeight);
+  const camera = await hasCamera();
+  const height = Math.min(1, (camera ? SHEET_PX.camera : SHEET_PX.manual) / window.innerHeight);
   const sheet = await modalController.create({
     component: ScannerSheet,
     componentProps: {
+      camera,
       onCode: (code: string) => {
         // A given code closes the sheet at once: the charge should not wait for an animation,
         // and a dialog that follows must not open while the sheet is still on screen.
