@@ -43,10 +43,10 @@ export interface TradeRow {
 }
 
 /** Queries a trade takes to settle in the simulated channel. */
-export const SETTLES_ON_QUERY = 3;
+const SETTLES_ON_QUERY = 3;
 
 /** Wallet of a payment code by its first two characters (10–15 WeChat Pay, 25–30 Alipay). */
-export function walletOf(code: string): 'WX' | 'ALI' | null {
+function walletOf(code: string): 'WX' | 'ALI' | null {
   const prefix = /^\d{2}/.test(code) ? Number(code.slice(0, 2)) : NaN;
   if (prefix >= 10 && prefix <= 15) return 'WX';
   if (prefix >= 25 && prefix <= 30) return 'ALI';
@@ -54,14 +54,14 @@ export function walletOf(code: string): 'WX' | 'ALI' | null {
 }
 
 /** The outcome a code settles to: documented in the README ("Demo payment codes"). */
-export function outcomeOf(code: string): TradeStatus {
+function outcomeOf(code: string): TradeStatus {
   if (code.endsWith('0000')) return 'fail';
   if (code.endsWith('9999')) return 'paying';
   return 'succ';
 }
 
 /** The spoken notice of a paid trade, e.g. "微信收款12.50元". */
-export function noticeOf(trade: Pick<TradeRow, 'channel_type' | 'total_amount'>): string {
+function noticeOf(trade: Pick<TradeRow, 'channel_type' | 'total_amount'>): string {
   const wallet = trade.channel_type === 'WX' ? '微信' : '支付宝';
   return `${wallet}收款${Number(trade.total_amount).toFixed(2)}元`;
 }

@@ -3,8 +3,8 @@ import { loginRecord } from '@/core/session';
 import { platform, type Fields } from '@/platform';
 
 export const PAY_QUERY_PATH = 'orderSystem/jhOrderServiceImpl/getPayQuery';
-export const PERIOD_MS = 1000;
-export const MAX_QUERIES = 10;
+const PERIOD_MS = 1000;
+const MAX_QUERIES = 10;
 
 /** What differs between the screens that follow a charge. */
 export interface PayQueryCaller {
@@ -15,7 +15,7 @@ export interface PayQueryCaller {
   onSuccess: () => void | Promise<void>;
 }
 
-const settled = (title: string, content: string) => platform.ui.modal({ title, content, showCancel: false });
+const settled = (content: string) => platform.ui.modal({ title: '提示', content, showCancel: false });
 
 /**
  * Follows one trade: a query every second, at most ten, without waiting for earlier answers.
@@ -39,7 +39,7 @@ export function payQuery(OutTradeNo: string | undefined, MerchantId: string | un
         finished = true;
         clearInterval(timer);
         if (status === 'succ') void caller.onSuccess();
-        else void settled('提示', '收款失败');
+        else void settled('收款失败');
       },
       // a lost query already showed "系统异常"; the next tick asks again
       () => undefined,
@@ -52,7 +52,7 @@ export function cashierCaller(sal: () => string): PayQueryCaller {
   return {
     missingText: SYSTEM_ERROR,
     fields: () => ({ sal: sal() }),
-    onSuccess: () => void settled('提示', '收款成功'),
+    onSuccess: () => void settled('收款成功'),
   };
 }
 
@@ -65,7 +65,7 @@ export function membershipCaller(membershipFields: () => Fields): PayQueryCaller
     missingText: null,
     async onSuccess() {
       const body = await request('orderSystem/memberServiceImpl/createMembership', membershipFields(), 'post').catch(() => null);
-      if (body && isSuccess(body as Envelope)) platform.nav.back();
+      if (isSuccess(body ?? undefined)) platform.nav.back();
     },
   };
 }
