@@ -76,8 +76,11 @@ describe('counter collection', () => {
     expect(charged).toBe(false);
   });
 
-  it('closing the scanner sheet cancels the scan quietly', async () => {
+  it('"确定" without a code keeps the sheet; closing it cancels the scan quietly', async () => {
     await page.getByRole('button', { name: '收 款' }).click();
+    await key(page, '确定').click();
+    await page.waitForTimeout(300);
+    expect(await page.getByPlaceholder('请输入或扫描付款码').isVisible()).toBe(true);
     await page.getByRole('button', { name: '取消扫码' }).click();
     await page.getByPlaceholder('请输入或扫描付款码').waitFor({ state: 'detached' });
     expect(await page.locator('ion-alert').count()).toBe(0);
