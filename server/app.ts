@@ -8,6 +8,7 @@ import { API_PREFIX, createApi, type DemoSettings, type ServiceModule } from './
 import { openDatabase, type Db } from './db';
 import { fail } from './envelope';
 import { services as defaultServices } from './services';
+import { loggedUrl } from './services/notificationChannel';
 import { createSessions } from './sessions';
 
 export interface ServerOptions {
@@ -43,7 +44,11 @@ function prepareDatabase(db: Db, modules: ServiceModule[], demo: DemoSettings) {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 30 * 1024 * 1024 });
+  // Logged requests keep the channel's session token out of the log.
+  const logger = options.logger
+    ? { serializers: { req: (req: { method?: string; url?: string }) => ({ method: req.method, url: loggedUrl(req.url ?? '') }) } }
+    : false;
+  const app = Fastify({ logger, bodyLimit: 30 * 1024 * 1024 });
   const db = openDatabase(options.dbFile ?? ':memory:');
   const modules = options.services ?? defaultServices();
   prepareDatabase(db, modules, { ...demoDefaults, ...options.demo });

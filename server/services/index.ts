@@ -3,7 +3,9 @@ import { coreSchema } from '../schema';
 import { sessionSchema } from '../sessions';
 import { administrationService } from './administrationService';
 import { seedCore } from './coreSeed';
+import { jhOrderService } from './jhOrderService';
 import { loginService } from './loginService';
+import { notificationChannel } from './notificationChannel';
 import { shopService } from './shopService';
 import { userService } from './userService';
 
@@ -15,5 +17,7 @@ export function services(): ServiceModule[] {
     userService,
     shopService,
     administrationService,
+    notificationChannel,
+    jhOrderService,
   ];
 }

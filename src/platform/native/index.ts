@@ -5,7 +5,9 @@ import type { Platform } from '../types';
 import { createPlatform as createWebPlatform } from '../web';
 import { device } from './device';
 import { push } from './push';
+import { scanner } from './scanner';
 import { secureStore } from './secureStore';
+import { speech } from './speech';
 
 export function createPlatform(): Platform {
   // The hardware back button leaves the app on a root screen and goes back elsewhere.
@@ -13,5 +15,5 @@ export function createPlatform(): Platform {
     if (isRootScreen(location.pathname)) void App.exitApp();
     else nav.back();
   });
-  return { ...createWebPlatform(), device, push, secureStore };
+  return { ...createWebPlatform(), device, push, secureStore, scanner, speech };
 }

@@ -1,6 +1,7 @@
 import type { Socket } from '../types';
 
-// The one global channel. Handlers are kept here, so a reconnect keeps them.
+// The one global channel: a new connection replaces (and closes) the earlier one, whose events
+// are ignored from then on. Handlers are kept here, so a reconnect keeps them.
 let channel: WebSocket | null = null;
 let openHandler: () => void = () => undefined;
 let errorHandler: (error: unknown) => void = () => undefined;
@@ -8,8 +9,10 @@ let messageHandler: (text: string) => void = () => undefined;
 
 export const socket: Socket = {
   connect(url, timeout) {
+    const earlier = channel;
     const ws = new WebSocket(url);
     channel = ws;
+    earlier?.close();
     const timer = setTimeout(() => {
       if (ws.readyState === WebSocket.CONNECTING) ws.close();
     }, timeout);

@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { logIn, startApp, type AppUnderTest } from './harness';
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app.close());
+
+const CHARGE = 'orderSystem/jhOrderServiceImpl/createBalancePay';
+
+async function openCashier(userName: string): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await app.open({ recordSpeech: true });
+  await logIn(opened.page, userName, '123456');
+  await opened.page.waitForURL('**/pages/collection/collection');
+  return opened;
+}
+
+const key = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true });
+const spoken = (page: Page) => page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken);
+
+/** "收 款", then a code typed into the scanner sheet as a barcode gun would (Enter or "确定"). */
+async function charge(page: Page, code: string, submit: 'enter' | 'button' = 'button') {
+  await page.getByRole('button', { name: '收 款' }).click();
+  const input = page.getByPlaceholder('请输入或扫描付款码');
+  await input.fill(code);
+  if (submit === 'enter') await input.press('Enter');
+  else await key(page, '确定').click();
+}
+
+async function closeDialog(page: Page, text: string) {
+  const dialog = page.locator('ion-alert').filter({ hasText: text });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('counter collection', () => {
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    ({ context, page } = await openCashier('demo'));
+  });
+  afterAll(() => context.close());
+
+  it('charges a WeChat code: exact request, "收款成功", the notice spoken, the amount kept', async () => {
+    for (const text of ['1', '2', '.', '5']) await key(page, text).click();
+    await expect.poll(() => page.getByPlaceholder('输入金额').inputValue()).toBe('12.5');
+    const sent = page.waitForRequest((r) => r.url().endsWith(CHARGE));
+    await charge(page, '134567890123456789', 'enter');
+    expect((await sent).postDataJSON()).toEqual({
+      AuthCode: '134567890123456789',
+      Body: '商户收款',
+      TotalAmount: '12.5',
+      MerchantId: 'M202601150001',
+      ChannelType: 'WX',
+      create_by: '13800138000',
+    });
+    await closeDialog(page, '收款成功');
+    await expect.poll(() => spoken(page)).toEqual(['微信收款12.50元']);
+    expect(await page.getByPlaceholder('输入金额').inputValue()).toBe('12.5');
+  });
+
+  it('an Alipay code that fails ends in "收款失败" and nothing is spoken', async () => {
+    await charge(page, '284567890123450000');
+    await closeDialog(page, '收款失败');
+    expect(await spoken(page)).toEqual(['微信收款12.50元']);
+  });
+
+  it('a code beginning with 16 is refused with "无效的二维码" before any charge', async () => {
+    let charged = false;
+    page.on('request', (r) => void (r.url().endsWith(CHARGE) && (charged = true)));
+    await charge(page, '164567890123456789');
+    await closeDialog(page, '无效的二维码');
+    expect(charged).toBe(false);
+  });
+
+  it('"确定" without a code keeps the sheet; closing it cancels the scan quietly', async () => {
+    await page.getByRole('button', { name: '收 款' }).click();
+    await key(page, '确定').click();
+    await page.waitForTimeout(300);
+    expect(await page.getByPlaceholder('请输入或扫描付款码').isVisible()).toBe(true);
+    await page.getByRole('button', { name: '取消扫码' }).click();
+    await page.getByPlaceholder('请输入或扫描付款码').waitFor({ state: 'detached' });
+    expect(await page.locator('ion-alert').count()).toBe(0);
+  });
+});
+
+describe('a shop without merchant number', () => {
+  it('offers "是否进行收款认证?" on show and on "收 款"; "继续认证" opens the onboarding form', async () => {
+    const { context, page } = await openCashier('newshop');
+    const prompt = page.locator('ion-alert').filter({ hasText: '是否进行收款认证?' });
+    await prompt.getByRole('button', { name: '暂不认证' }).click();
+    await prompt.waitFor({ state: 'detached' });
+    await key(page, '5').click();
+    await page.getByRole('button', { name: '收 款' }).click();
+    await prompt.getByRole('button', { name: '继续认证' }).click();
+    await page.waitForURL('**/pages/index/personalInput/personalInput');
+    expect(await page.getByPlaceholder('请输入或扫描付款码').count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,153 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { ServiceModule } from '../api';
+import { text } from '../api';
+import { now, type Db } from '../db';
+import { fail, ok, Refusal } from '../envelope';
+import type { Session } from '../sessions';
+import { shopById } from './accounts';
+
+/** The stand-in payment channel's trades: one per charged payment code. */
+export const tradeSchema = `
+CREATE TABLE IF NOT EXISTS pay_trades (
+  out_trade_no TEXT PRIMARY KEY,
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  merchant_id TEXT NOT NULL,
+  auth_code TEXT NOT NULL UNIQUE,
+  channel_type TEXT NOT NULL,
+  total_amount TEXT NOT NULL,
+  body TEXT NOT NULL DEFAULT '',
+  -- what the charge pays for: 'sk' counter collection; member screens add their own kinds
+  kind TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'paying',
+  queries INTEGER NOT NULL DEFAULT 0,
+  create_by TEXT NOT NULL DEFAULT '',
+  create_time TEXT NOT NULL,
+  settle_time TEXT
+);
+CREATE INDEX IF NOT EXISTS pay_trades_shop ON pay_trades(shop_id);
+`;
+
+export type TradeStatus = 'paying' | 'succ' | 'fail';
+
+export interface TradeRow {
+  out_trade_no: string;
+  shop_id: number;
+  merchant_id: string;
+  auth_code: string;
+  channel_type: 'WX' | 'ALI';
+  total_amount: string;
+  kind: string;
+  status: TradeStatus;
+  queries: number;
+}
+
+/** Queries a trade takes to settle in the simulated channel. */
+const SETTLES_ON_QUERY = 3;
+
+/** Wallet of a payment code by its first two characters (10–15 WeChat Pay, 25–30 Alipay). */
+function walletOf(code: string): 'WX' | 'ALI' | null {
+  const prefix = /^\d{2}/.test(code) ? Number(code.slice(0, 2)) : NaN;
+  if (prefix >= 10 && prefix <= 15) return 'WX';
+  if (prefix >= 25 && prefix <= 30) return 'ALI';
+  return null;
+}
+
+/** The outcome a code settles to: documented in the README ("Demo payment codes"). */
+function outcomeOf(code: string): TradeStatus {
+  if (code.endsWith('0000')) return 'fail';
+  if (code.endsWith('9999')) return 'paying';
+  return 'succ';
+}
+
+/** The spoken notice of a paid trade, e.g. "微信收款12.50元". */
+function noticeOf(trade: Pick<TradeRow, 'channel_type' | 'total_amount'>): string {
+  const wallet = trade.channel_type === 'WX' ? '微信' : '支付宝';
+  return `${wallet}收款${Number(trade.total_amount).toFixed(2)}元`;
+}
+
+export interface ChargeFields {
+  AuthCode: string;
+  TotalAmount: string;
+  MerchantId: string;
+  ChannelType: string;
+  Body: string;
+  create_by: string;
+  kind: string;
+}
+
+const tradeNumber = () => `${Date.now()}${String(randomInt(1_000_000)).padStart(6, '0')}`;
+
+/**
+ * Opens a trade for a charge of the session's shop; throws a Refusal with the channel's reason.
+ * Member enrolment and top-up charges open theirs through this too.
+ */
+export function openTrade(db: Db, session: Session, charge: ChargeFields): string {
+  const shop = shopById(db, session.shop_id);
+  if (!shop?.merchantId || shop.merchantId !== charge.MerchantId) throw new Refusal('商户号无效，请先完成收款认证');
+  if (!/^\d+(\.\d{0,2})?$/.test(charge.TotalAmount) || !(Number(charge.TotalAmount) > 0)) {
+    throw new Refusal('金额须为大于0且最多两位小数的数字');
+  }
+  const wallet = walletOf(charge.AuthCode);
+  if (!/^\d{16,24}$/.test(charge.AuthCode) || wallet === null) throw new Refusal('付款码无效');
+  if (wallet !== charge.ChannelType) throw new Refusal('付款码与支付方式不符');
+  const used = db.prepare('SELECT 1 FROM pay_trades WHERE auth_code = ?').get(charge.AuthCode);
+  if (used) throw new Refusal('付款码已使用，请让顾客刷新付款码');
+  const outTradeNo = tradeNumber();
+  db.prepare(
+    `INSERT INTO pay_trades (out_trade_no, shop_id, merchant_id, auth_code, channel_type, total_amount, body, kind, create_by, create_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(outTradeNo, session.shop_id, charge.MerchantId, charge.AuthCode, wallet, charge.TotalAmount, charge.Body, charge.kind, charge.create_by, now());
+  return outTradeNo;
+}
+
+/**
+ * One status query of a trade of the session's shop: the simulated wallet settles the trade on
+ * its third query; a paid trade pushes one notice to the shop's channels when its broadcast
+ * is on. Answers null for a trade the shop does not have under that merchant number.
+ */
+export function queryTrade(app: FastifyInstance, session: Session, outTradeNo: string, merchantId: string): TradeRow | null {
+  const { db } = app;
+  const trade = db
+    .prepare('SELECT * FROM pay_trades WHERE out_trade_no = ? AND shop_id = ? AND merchant_id = ?')
+    .get(outTradeNo, session.shop_id, merchantId) as TradeRow | undefined;
+  if (!trade) return null;
+  if (trade.status !== 'paying') return trade;
+  const queries = trade.queries + 1;
+  const status = queries >= SETTLES_ON_QUERY ? outcomeOf(trade.auth_code) : 'paying';
+  db.prepare('UPDATE pay_trades SET queries = ?, status = ?, settle_time = ? WHERE out_trade_no = ?').run(
+    queries,
+    status,
+    status === 'paying' ? null : now(),
+    outTradeNo,
+  );
+  const settled = { ...trade, queries, status };
+  if (status === 'succ' && shopById(db, session.shop_id)?.socket_state === 'kq') app.notices.push(session.shop_id, noticeOf(settled));
+  return settled;
+}
+
+export const jhOrderService: ServiceModule = {
+  schema: tradeSchema,
+  register(api, app) {
+    const { db } = api.context;
+
+    api.post('orderSystem/jhOrderServiceImpl/createBalancePay', (fields, session) => {
+      const OutTradeNo = openTrade(db, session, {
+        AuthCode: text(fields, 'AuthCode'),
+        TotalAmount: text(fields, 'TotalAmount'),
+        MerchantId: text(fields, 'MerchantId'),
+        ChannelType: text(fields, 'ChannelType'),
+        Body: text(fields, 'Body'),
+        create_by: text(fields, 'create_by'),
+        kind: 'sk',
+      });
+      return ok({ OutTradeNo }, '下单成功');
+    });
+
+    api.post('orderSystem/jhOrderServiceImpl/getPayQuery', (fields, session) => {
+      const trade = queryTrade(app, session, text(fields, 'OutTradeNo'), text(fields, 'MerchantId'));
+      if (!trade) return fail('交易不存在');
+      return ok({ TradeStatus: trade.status, OutTradeNo: trade.out_trade_no, TotalAmount: trade.total_amount });
+    });
+  },
+};

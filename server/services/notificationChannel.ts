@@ -1,0 +1,61 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { WebSocket } from 'ws';
+import type { ServiceModule } from '../api';
+import { fail } from '../envelope';
+
+/** The open notification channels of each shop. */
+export interface Notices {
+  /** Sends one text to every open channel of the shop; answers how many got it. */
+  push(shopId: number, text: string): number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    notices: Notices;
+  }
+}
+
+export const CHANNEL_PREFIX = '/api/webSocket/';
+
+/** A request address fit for the log: the channel's session token is blanked out. */
+export const loggedUrl = (url: string) => url.replace(/([?&]token=)[^&]*/g, '$1…');
+
+/**
+ * The payment notification channel, `/api/webSocket/:shopId?token=…`: a browser WebSocket
+ * cannot send headers, so the session token comes as a query parameter, and the shop must be
+ * the session's. Incoming texts ("ping") are accepted and never answered: the app speaks every
+ * message it receives.
+ */
+export const notificationChannel: ServiceModule = {
+  register(api, app: FastifyInstance) {
+    const open = new Map<number, Set<WebSocket>>();
+
+    app.decorate('notices', {
+      push(shopId, text) {
+        const sockets = [...(open.get(shopId) ?? [])].filter((socket) => socket.readyState === socket.OPEN);
+        for (const socket of sockets) socket.send(text);
+        return sockets.length;
+      },
+    } satisfies Notices);
+
+    type ChannelRequest = FastifyRequest<{ Params: { shopId: string }; Querystring: { token?: string } }>;
+
+    const authorise = async (request: ChannelRequest, reply: FastifyReply) => {
+      const token = request.query.token;
+      const session = token ? api.context.sessions.lookup(token) : null;
+      if (!session) return reply.code(401).send(fail('登录已失效，请重新登录'));
+      if (String(session.shop_id) !== request.params.shopId) return reply.code(403).send(fail('无权订阅其他店铺的通知'));
+    };
+
+    app.get(`${CHANNEL_PREFIX}:shopId`, { websocket: true, preValidation: authorise }, (socket, request: ChannelRequest) => {
+      const shopId = Number(request.params.shopId);
+      const sockets = open.get(shopId) ?? new Set<WebSocket>();
+      open.set(shopId, sockets);
+      sockets.add(socket);
+      socket.on('close', () => {
+        sockets.delete(socket);
+        if (sockets.size === 0) open.delete(shopId);
+      });
+    });
+  },
+};

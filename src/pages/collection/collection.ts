@@ -1,0 +1,104 @@
+import { ref } from 'vue';
+import { isSuccess, request, SYSTEM_ERROR, type Envelope } from '@/core/request';
+import { loginRecord } from '@/core/session';
+import { onShow } from '@/core/lifecycle';
+import { fetchShopInfo } from '@/core/shop';
+import { cashierCaller, channelTypeOf, payQuery as poll } from '@/payments';
+import { platform } from '@/platform';
+import { notificationChannel } from './channel';
+
+export const CHARGE_PATH = 'orderSystem/jhOrderServiceImpl/createBalancePay';
+export const ONBOARDING_PATH = '/pages/index/personalInput/personalInput';
+
+/** The keypad, row by row. */
+export const keypad = [
+  ['7', '8', '9'],
+  ['4', '5', '6'],
+  ['1', '2', '3'],
+  ['.', '0', 'x'],
+] as const;
+
+export function useCollection() {
+  const sal = ref('');
+  const merchantId = ref('');
+  const shop_id = String(loginRecord().shop_id ?? '');
+  const channel = notificationChannel(shop_id);
+
+  async function authPrompt() {
+    const confirmed = await platform.ui.modal({
+      title: '是否进行收款认证?',
+      content: '认证后可进行银行卡收款，若不认证用户将不能在线支付',
+      showCancel: true,
+      cancelText: '暂不认证',
+      confirmText: '继续认证',
+    });
+    if (confirmed) platform.nav.push(ONBOARDING_PATH);
+  }
+
+  async function getShopInfo() {
+    const body = await fetchShopInfo().catch(() => null);
+    if (body === null) return;
+    if (!isSuccess(body)) {
+      platform.ui.toast(SYSTEM_ERROR, 3000);
+      return;
+    }
+    if (body.data?.merchantId) merchantId.value = body.data.merchantId;
+    else await authPrompt();
+  }
+
+  function inNumber(key: string) {
+    if (key === 'x') sal.value = sal.value.slice(0, -1);
+    else sal.value += key;
+  }
+
+  const payQuery = (OutTradeNo: string | undefined, MerchantId: string) =>
+    poll(OutTradeNo, MerchantId, cashierCaller(() => sal.value));
+
+  /** "收 款": checks, scan, charge, then the status poll. */
+  async function scanCode() {
+    if (!merchantId.value) {
+      await authPrompt();
+      return;
+    }
+    if (sal.value === '' || sal.value === '0') {
+      platform.ui.toast('请填写金额', 2000);
+      return;
+    }
+    if (sal.value.startsWith('.')) sal.value = `0${sal.value}`;
+    const code = await platform.scanner.scan().catch(() => null);
+    if (code === null) return;
+    const ChannelType = channelTypeOf(code);
+    if (ChannelType === null) {
+      await platform.ui.modal({ title: '收款提示', content: '无效的二维码', showCancel: false });
+      return;
+    }
+    const record = loginRecord();
+    if (!record.shop_id) {
+      platform.ui.toast('异常！请重新登录', 2000);
+      return;
+    }
+    const body = await request<Envelope<{ OutTradeNo?: string }>>(
+      CHARGE_PATH,
+      {
+        AuthCode: code,
+        Body: '商户收款',
+        TotalAmount: sal.value,
+        MerchantId: merchantId.value,
+        ChannelType,
+        create_by: record.telephone,
+      },
+      'post',
+    ).catch(() => null);
+    if (body === null) return;
+    if (isSuccess(body)) payQuery(body.data?.OutTradeNo, merchantId.value);
+    else if (body.code === undefined || body.code === null || String(body.code) === '9999') platform.ui.toast(SYSTEM_ERROR, 3000);
+  }
+
+  const shown = () => {
+    void getShopInfo();
+    void channel.checkOpenSocket();
+  };
+  onShow(shown);
+
+  return { sal, merchantId, shop_id, shown, getShopInfo, inNumber, scanCode, payQuery, ...channel };
+}

@@ -1,0 +1,2 @@
+export { channelTypeOf, type ChannelType } from './wallet';
+export { payQuery, cashierCaller, membershipCaller, type PayQueryCaller } from './payQuery';
