@@ -3,7 +3,9 @@ import { coreSchema } from '../schema';
 import { sessionSchema } from '../sessions';
 import { administrationService } from './administrationService';
 import { seedCore } from './coreSeed';
+import { foodService } from './foodService';
 import { loginService } from './loginService';
+import { objectStoreService } from './objectStoreService';
 import { shopService } from './shopService';
 import { userService } from './userService';
 
@@ -15,5 +17,7 @@ export function services(): ServiceModule[] {
     userService,
     shopService,
     administrationService,
+    foodService,
+    objectStoreService,
   ];
 }
