@@ -27,7 +27,6 @@ export function extensionOf(type: string): string {
 }
 
 // One file name: no folder separators, control characters or leading point.
-// eslint-disable-next-line no-control-regex -- control characters are what is refused
 const KEY_PATTERN = /^[^/\\\u0000-\u001f\u007f.][^/\\\u0000-\u001f\u007f]{0,199}$/;
 
 /** The file of `key` inside `dir`, or null when the key could name anything outside it. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/core/config';
 import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
-import type { ChosenImage } from '@/platform';
+import type { ChosenImage, Fields } from '@/platform';
 import { exceededMessage, fileExtension, fitsLimit, withoutDataUrlHeader } from './uploadRules';
 import { useImageUploader, type SuccessImage, type UploaderInputs } from './useImageUploader';
 
@@ -167,7 +167,7 @@ describe('chooseUploads', () => {
 
   it('emits once per answered upload, in the order of the answers', async () => {
     const release: Record<string, () => void> = {};
-    fake.answer('orderSystem/jhOrderServiceImpl/uploadJHPics', (data) =>
+    fake.answer('orderSystem/jhOrderServiceImpl/uploadJHPics', (data: Fields) =>
       new Promise((resolve) => (release[String(data.fileName)] = () => resolve({ code: '200', data: { url: `u-${data.fileName}` } }))),
     );
     fake.images.chosen.push([picture({ path: 'blob:a', name: 'a.png' })], [picture({ path: 'blob:b', name: 'b.jpg' })]);
