@@ -2,11 +2,10 @@ import { ref } from 'vue';
 import { request, strictCheck } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import { platform } from '@/platform';
-import { FOOD } from '../menu';
+import { FOOD, oneAtATime } from '../menu';
 
 export function useAddClassify() {
   const classify = ref('');
-  const busy = ref(false);
 
   async function create() {
     const record = loginRecord();
@@ -15,22 +14,13 @@ export function useAddClassify() {
     if (strictCheck(body)) platform.nav.back();
   }
 
+  const creation = oneAtATime(create);
+
   /** "提交"; a second tap while the category is being created is ignored. */
   async function submit() {
-    if (classify.value === '') {
-      platform.ui.toast('分类名称不能为空', 3000);
-      return;
-    }
-    if (busy.value) return;
-    busy.value = true;
-    try {
-      await create();
-    } catch {
-      // no answer: already reported, the name stays
-    } finally {
-      busy.value = false;
-    }
+    if (classify.value === '') platform.ui.toast('分类名称不能为空', 3000);
+    else await creation.run();
   }
 
-  return { classify, busy, submit };
+  return { classify, busy: creation.busy, submit };
 }

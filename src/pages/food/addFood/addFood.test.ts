@@ -22,11 +22,11 @@ async function opened() {
 describe('the add screen', () => {
   it('chooses the first category on opening and checks the inputs in order', async () => {
     const screen = await opened();
-    expect([screen.classification_id.value, screen.chosen.value]).toEqual([3, 0]);
+    expect([screen.form.classification_id.value, screen.form.chosen.value]).toEqual([3, 0]);
     const steps: [() => void, string][] = [
       [() => undefined, '菜品名称不能为空'],
-      [() => (screen.food_name.value = '凉拌菜'), '菜品价格不能为空'],
-      [() => (screen.food_price.value = '12.50'), '菜品单位不能为空'],
+      [() => (screen.form.food_name.value = '凉拌菜'), '菜品价格不能为空'],
+      [() => (screen.form.food_price.value = '12.50'), '菜品单位不能为空'],
     ];
     for (const [fill, text] of steps) {
       fill();
@@ -45,11 +45,11 @@ describe('the add screen', () => {
 
   it('sends createFood as typed with the picture from the object store, and goes back', async () => {
     const screen = await opened();
-    screen.chooseChip(1);
+    screen.form.chooseChip(1);
     screen.successImage({ code: '200', key: '1767000000123.png', url: settings.imageHost });
-    screen.food_name.value = '拍黄瓜';
-    screen.food_price.value = '12.50';
-    screen.company.value = '份';
+    screen.form.food_name.value = '拍黄瓜';
+    screen.form.food_price.value = '12.50';
+    screen.form.company.value = '份';
     await screen.submit();
     expect(fake.requestsTo(CREATE)[0]?.data).toEqual({
       shop_id: 1,
@@ -72,9 +72,9 @@ describe('the add screen', () => {
     [NO_ANSWER, ['系统异常'], []],
   ])('answer %j', async (answer, toasts, navigations) => {
     const screen = await opened();
-    screen.food_name.value = '菜';
-    screen.food_price.value = '1';
-    screen.company.value = '份';
+    screen.form.food_name.value = '菜';
+    screen.form.food_price.value = '1';
+    screen.form.company.value = '份';
     fake.answer(CREATE, answer);
     await screen.submit();
     expect(fake.toastTexts()).toEqual(toasts);
@@ -85,7 +85,7 @@ describe('the add screen', () => {
     const screen = await opened();
     screen.successImage({ code: '200', key: 'a.png', url: 'http://img/' });
     screen.successImage({ code: '9999', key: '', url: 'http://img/' });
-    expect(screen.food_pic.value).toBe('http://img/a.png');
+    expect(screen.form.food_pic.value).toBe('http://img/a.png');
     expect(fake.toastTexts()).toEqual(['上传图片失败']);
   });
 });

@@ -1,14 +1,12 @@
-import { ref } from 'vue';
 import { notFailureCheck, request, SYSTEM_ERROR } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import type { SuccessImage } from '@/components/image-uploader/useImageUploader';
 import { platform } from '@/platform';
 import { useDishForm } from '../dishForm/dishForm';
-import { FOOD } from '../menu';
+import { FOOD, oneAtATime } from '../menu';
 
 export function useAddFood() {
   const form = useDishForm();
-  const busy = ref(false);
 
   // Once, when the screen is loaded: the first category is chosen.
   const loaded = form.loadCategories().then((body) => {
@@ -34,39 +32,20 @@ export function useAddFood() {
   async function create() {
     const body = await request(
       `${FOOD}createFood`,
-      {
-        shop_id: loginRecord().shop_id,
-        food_info: form.food_info.value,
-        company: form.company.value,
-        classification_id: form.classification_id.value,
-        membership_price: form.membership_price.value,
-        food_price: form.food_price.value,
-        food_name: form.food_name.value,
-        food_pic: form.food_pic.value,
-        create_by: loginRecord().user_name,
-      },
+      { shop_id: loginRecord().shop_id, ...form.fields(), create_by: loginRecord().user_name },
       'post',
     );
     if (notFailureCheck(body, SYSTEM_ERROR)) platform.nav.back();
   }
 
+  const creation = oneAtATime(create);
+
   /** "上 传"; a second tap while the dish is being created is ignored. */
   async function submit() {
     const problem = missing();
-    if (problem) {
-      platform.ui.toast(problem, 3000);
-      return;
-    }
-    if (busy.value) return;
-    busy.value = true;
-    try {
-      await create();
-    } catch {
-      // no answer: already reported
-    } finally {
-      busy.value = false;
-    }
+    if (problem) platform.ui.toast(problem, 3000);
+    else await creation.run();
   }
 
-  return { ...form, busy, loaded, successImage, submit };
+  return { form, busy: creation.busy, loaded, successImage, submit };
 }

@@ -27,6 +27,17 @@ export function useDishForm() {
     return body;
   }
 
+  /** The fields both dish requests carry, between the dish's name and its author. */
+  const fields = () => ({
+    food_info: food_info.value,
+    company: company.value,
+    classification_id: classification_id.value,
+    membership_price: membership_price.value,
+    food_price: food_price.value,
+    food_name: food_name.value,
+    food_pic: food_pic.value,
+  });
+
   return {
     classification_id,
     chosen,
@@ -39,6 +50,7 @@ export function useDishForm() {
     categories,
     chooseChip,
     loadCategories,
+    fields,
   };
 }
 

@@ -27,9 +27,9 @@ async function opened(record: DishRecord = dish) {
 describe('the edit screen', () => {
   it('fills the form from the decoded record, choosing the last matching chip', async () => {
     const screen = await opened();
-    expect(screen.chosen.value).toBe(2);
-    expect(screen.food_name.value).toBe('鱼香&肉丝=?#');
-    expect(screen.food_info.value).toBe('微辣 100%');
+    expect(screen.form.chosen.value).toBe(2);
+    expect(screen.form.food_name.value).toBe('鱼香&肉丝=?#');
+    expect(screen.form.food_info.value).toBe('微辣 100%');
     expect(screen.dataList.value).toEqual(['http://img/old.png']);
     await screen.submit();
     expect(fake.requestsTo(UPDATE)[0]?.data).toEqual({
@@ -41,7 +41,7 @@ describe('the edit screen', () => {
 
   it('keeps the old category of a dish whose category is gone, on the first chip', async () => {
     const screen = await opened({ ...dish, classification_id: 77 });
-    expect([screen.chosen.value, screen.classification_id.value]).toEqual([0, 77]);
+    expect([screen.form.chosen.value, screen.form.classification_id.value]).toEqual([0, 77]);
   });
 
   it('sends nothing before the dish is filled in', async () => {
@@ -59,7 +59,7 @@ describe('the edit screen', () => {
   ])('upload event: %s', async (_case, event, picture) => {
     const screen = await opened();
     screen.successImage(event);
-    expect(screen.food_pic.value).toBe(picture);
+    expect(screen.form.food_pic.value).toBe(picture);
     await screen.submit();
     expect(fake.requestsTo(UPDATE)[0]?.data.food_pic).toBe(picture);
     expect('food_pic' in JSON.parse(JSON.stringify(fake.requestsTo(UPDATE)[0]?.data))).toBe(picture !== undefined);
@@ -67,7 +67,7 @@ describe('the edit screen', () => {
 
   it('says "系统异常" for any answer but "200", and sends cleared inputs as they are', async () => {
     const screen = await opened();
-    screen.food_name.value = '';
+    screen.form.food_name.value = '';
     fake.answer(UPDATE, { code: '9999', message: '菜品名称不能为空' });
     await screen.submit();
     expect(fake.requestsTo(UPDATE)[0]?.data.food_name).toBe('');

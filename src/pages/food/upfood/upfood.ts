@@ -4,7 +4,7 @@ import { loginRecord } from '@/core/session';
 import type { SuccessImage } from '@/components/image-uploader/useImageUploader';
 import { platform } from '@/platform';
 import { useDishForm } from '../dishForm/dishForm';
-import { decodeItem, FOOD, sameId, type RecordId } from '../menu';
+import { decodeItem, FOOD, oneAtATime, sameId, type RecordId } from '../menu';
 
 /** The edit screen; `item` is the query value as the route gives it. */
 export function useUpfood(item: string) {
@@ -13,7 +13,6 @@ export function useUpfood(item: string) {
   const dataList = ref<string[]>([]);
   // "上 传" waits for the dish: before it is filled in, a change would name no dish.
   const filled = ref(false);
-  const busy = ref(false);
   const dish = decodeItem(item);
 
   const loaded = form.loadCategories().then((body) => {
@@ -42,33 +41,17 @@ export function useUpfood(item: string) {
   async function change() {
     const body = await request(
       `${FOOD}updateFood`,
-      {
-        id: id.value,
-        food_info: form.food_info.value,
-        company: form.company.value,
-        classification_id: form.classification_id.value,
-        membership_price: form.membership_price.value,
-        food_price: form.food_price.value,
-        food_name: form.food_name.value,
-        food_pic: form.food_pic.value,
-        update_by: loginRecord().user_name,
-      },
+      { id: id.value, ...form.fields(), update_by: loginRecord().user_name },
       'post',
     );
     if (strictCheck(body)) platform.ui.toast('修改成功', 3000);
   }
 
+  const changing = oneAtATime(change);
+
   async function submit() {
-    if (!filled.value || busy.value) return;
-    busy.value = true;
-    try {
-      await change();
-    } catch {
-      // no answer: already reported
-    } finally {
-      busy.value = false;
-    }
+    if (filled.value) await changing.run();
   }
 
-  return { ...form, id, dataList, filled, busy, loaded, successImage, submit };
+  return { form, id, dataList, filled, busy: changing.busy, loaded, successImage, submit };
 }
