@@ -41,12 +41,14 @@ export type StoreResult = { ok: true; key: string } | { ok: false; status: numbe
 
 export function createObjectStore(dir: string) {
   return {
-    /** Keeps a picture under a new key; existing files are never replaced. */
+    /** Keeps a picture under a new key; existing files, the demo pictures too, are never replaced. */
     save(key: string, content: Buffer): StoreResult {
       const file = fileOfKey(dir, key);
       if (!file) return { ok: false, status: 400, error: 'invalid key' };
       if (content.length > MAX_PICTURE_BYTES) return { ok: false, status: 413, error: 'file too large' };
       if (!pictureType(content)) return { ok: false, status: 415, error: 'only pictures are accepted' };
+      const demo = fileOfKey(DEMO_PICTURES_DIR, key);
+      if (demo && existsSync(demo)) return { ok: false, status: 409, error: 'file exists' };
       mkdirSync(resolve(dir), { recursive: true });
       try {
         writeFileSync(file, content, { flag: 'wx' });

@@ -59,6 +59,7 @@ describe('object store', () => {
       [{ key: 'page.html', token }, Buffer.from('<script>alert(1)</script>'), 415],
       [{ key: 'big.png', token }, Buffer.concat([png, Buffer.alloc(MAX_PICTURE_BYTES)]), 413],
       [{ key: '1767000000123.png', token }, undefined, 409],
+      [{ key: 'hongshaorou.png', token }, undefined, 409],
     ];
     for (const [fields, content, status] of cases) expect((await upload(fields, content)).status, fields.key).toBe(status);
     expect(readdirSync(dir)).toEqual(['1767000000123.png']);
