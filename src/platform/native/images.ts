@@ -1,6 +1,6 @@
 import { Camera, type MediaResult } from '@capacitor/camera';
 import type { ChooseFailure, ChosenImage, Images } from '../types';
-import { chooseSource, chosenFile, images as webImages } from '../web/images';
+import { chooseSource, chosenFile, imageLibrary } from '../web/imageLibrary';
 
 // Compressed copies, as phone uploads should be; the shell's webview can fetch webPath.
 const QUALITY = 80;
@@ -17,7 +17,7 @@ const failure = (error: unknown): ChooseFailure => ({
 });
 
 export const images: Images = {
-  ...webImages,
+  ...imageLibrary,
   async choose({ count, sources, compressed }) {
     const source = await chooseSource(sources);
     const quality = compressed ? QUALITY : 100;
