@@ -30,10 +30,7 @@ export function saleToggle(dish: DishRecord | null): { text: string; state: 'sj'
 }
 
 // A failed request already said "系统异常"; the screen keeps what it shows.
-const quietly = (work: Promise<unknown>): Promise<void> => work.then(
-  () => undefined,
-  () => undefined,
-);
+const quietly = (work: Promise<unknown>): Promise<void> => work.then(() => undefined, () => undefined);
 
 export function useFoodManage() {
   const current = ref<MenuTab>(1);
@@ -122,7 +119,7 @@ export function useFoodManage() {
   const deleteDish = () => changeDish({ del_flag: '1' });
   const toggleSale = () => (toggle.value ? changeDish({ food_state: toggle.value.state }) : Promise.resolve());
 
-  const guarded =
+  const quiet =
     <A extends unknown[]>(work: (...args: A) => Promise<unknown>) =>
     (...args: A) =>
       quietly(work(...args));
@@ -146,9 +143,9 @@ export function useFoodManage() {
     closeDialog,
     moreActions,
     editDish,
-    deleteCategory: guarded(deleteCategory),
-    confirmRename: guarded(confirmRename),
-    deleteDish: guarded(deleteDish),
-    toggleSale: guarded(toggleSale),
+    deleteCategory: quiet(deleteCategory),
+    confirmRename: quiet(confirmRename),
+    deleteDish: quiet(deleteDish),
+    toggleSale: quiet(toggleSale),
   };
 }
