@@ -115,6 +115,13 @@ describe('the dish dialog', () => {
     expect(fake.requestsTo(DISHES)).toHaveLength(2);
   });
 
+  it('sends one change for a double tap', async () => {
+    const screen = await shown();
+    screen.moreActions(screen.dishes.value[0] as DishRecord);
+    await Promise.all([screen.deleteDish(), screen.deleteDish()]);
+    expect(fake.requestsTo(UPDATE_FOOD)).toHaveLength(1);
+  });
+
   it('stays open with "系统异常" on any other answer', async () => {
     const screen = await shown();
     screen.moreActions(screen.dishes.value[1] as DishRecord);

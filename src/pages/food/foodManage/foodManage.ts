@@ -109,11 +109,19 @@ export function useFoodManage() {
     if (dialogDish.value) platform.nav.push('/pages/food/upfood/upfood', { item: encodeItem(dialogDish.value) });
   }
 
+  // A second tap on the dialog while its change is under way is ignored.
+  let changing = false;
   async function changeDish(fields: Record<string, unknown>) {
-    const body = await request<Envelope>(`${FOOD}updateFood`, { id: dialogDish.value?.id, ...fields }, 'post');
-    if (!strictCheck(body)) return;
-    closeDialog();
-    await loadDishes();
+    if (changing) return;
+    changing = true;
+    try {
+      const body = await request<Envelope>(`${FOOD}updateFood`, { id: dialogDish.value?.id, ...fields }, 'post');
+      if (!strictCheck(body)) return;
+      closeDialog();
+      await loadDishes();
+    } finally {
+      changing = false;
+    }
   }
 
   const deleteDish = () => changeDish({ del_flag: '1' });
