@@ -19,11 +19,14 @@ export interface ServerOptions {
   logger?: boolean;
   demo?: Partial<DemoSettings>;
   services?: ServiceModule[];
+  /** folder of the object store's files; ./data/objects by default */
+  objectsDir?: string;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    objectsDir: string;
   }
 }
 
@@ -53,6 +56,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const modules = options.services ?? defaultServices();
   prepareDatabase(db, modules, { ...demoDefaults, ...options.demo });
   app.decorate('db', db);
+  app.decorate('objectsDir', options.objectsDir ?? join(process.cwd(), 'data', 'objects'));
   app.addHook('onClose', async () => db.close());
 
   await app.register(websocket);

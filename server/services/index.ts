@@ -3,9 +3,11 @@ import { coreSchema } from '../schema';
 import { sessionSchema } from '../sessions';
 import { administrationService } from './administrationService';
 import { seedCore } from './coreSeed';
+import { foodService } from './foodService';
 import { jhOrderService } from './jhOrderService';
 import { loginService } from './loginService';
 import { notificationChannel } from './notificationChannel';
+import { objectStoreService } from './objectStoreService';
 import { shopService } from './shopService';
 import { userService } from './userService';
 
@@ -19,5 +21,7 @@ export function services(): ServiceModule[] {
     administrationService,
     notificationChannel,
     jhOrderService,
+    foodService,
+    objectStoreService,
   ];
 }

@@ -3,6 +3,7 @@ import { settings } from '@/core/config';
 import { resetSessionCache } from '@/core/session';
 import { installPlatform } from './index';
 import type {
+  ChooseFailure,
   ChosenImage,
   Fields,
   HttpResponse,
@@ -74,10 +75,14 @@ export function createFakePlatform() {
       },
     },
     images: {
-      chosen: [] as ChosenImage[][],
+      /** results of the coming choices, in order: the pictures, or a failure to reject with */
+      chosen: [] as (ChosenImage[] | ChooseFailure)[],
       uploads: [] as UploadRequest[],
+      /** answers of the coming uploads, in order; by default the object store's `{ key }` */
       uploadAnswers: [] as Answer[],
       base64: 'data:image/png;base64,AAAA',
+      /** makes reading as Base64 fail */
+      base64Fails: false,
     },
     downloads: [] as string[],
     downloadStatus: 200,
@@ -199,14 +204,17 @@ export function createFakePlatform() {
     images: {
       async choose(options) {
         record('images.choose', options);
-        return fake.images.chosen.shift() ?? [];
+        const next = fake.images.chosen.shift() ?? { errMsg: 'chooseImage:fail cancel' };
+        if (!Array.isArray(next)) throw next;
+        return next;
       },
       async readBase64() {
+        if (fake.images.base64Fails) throw new Error('read failed');
         return fake.images.base64;
       },
       async upload(req) {
         fake.images.uploads.push(req);
-        const answer = fake.images.uploadAnswers.shift() ?? { code: '200' };
+        const answer = fake.images.uploadAnswers.shift() ?? { key: req.fields.key };
         return { status: 200, data: await reply(answer, req.fields, { path: req.url, data: req.fields, method: 'post', headers: {} }) };
       },
       preview: (urls, current) => record('images.preview', urls, current),

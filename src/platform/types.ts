@@ -92,9 +92,25 @@ export type ImageSource = 'album' | 'camera';
 export interface ChosenImage {
   /** address the page can show (object URL or file URL) */
   path: string;
+  /** the file's name when the platform gives one, else "" */
   name: string;
+  /** bytes */
   size: number;
   file?: Blob;
+}
+
+/** What a cancelled or failed choice reports; the uploader shows it as JSON text. */
+export interface ChooseFailure {
+  errMsg: string;
+}
+
+export interface ChooseOptions {
+  /** most pictures to pick, at least 1 */
+  count: number;
+  /** the merchant chooses among these */
+  sources: ImageSource[];
+  /** ask the platform for its compressed copy, not the original */
+  compressed: boolean;
 }
 
 export interface UploadRequest {
@@ -107,12 +123,14 @@ export interface UploadRequest {
 }
 
 export interface Images {
-  choose(options: { count: number; sources: ImageSource[] }): Promise<ChosenImage[]>;
+  /** Rejects with a ChooseFailure when cancelled or failed. */
+  choose(options: ChooseOptions): Promise<ChosenImage[]>;
   /** data URL ("data:image/png;base64,...") */
   readBase64(image: ChosenImage): Promise<string>;
   /** Multipart upload; resolves with any answer, rejects when none came. */
   upload(request: UploadRequest): Promise<HttpResponse>;
-  preview(urls: string[], current: number): void;
+  /** A full-screen gallery of `urls`, opened at `current` (the first when it is not among them). */
+  preview(urls: string[], current: string): void;
 }
 
 export interface Files {

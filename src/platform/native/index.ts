@@ -4,6 +4,7 @@ import { nav } from '../navigation';
 import type { Platform } from '../types';
 import { createPlatform as createWebPlatform } from '../web';
 import { device } from './device';
+import { images } from './images';
 import { push } from './push';
 import { scanner } from './scanner';
 import { secureStore } from './secureStore';
@@ -15,5 +16,5 @@ export function createPlatform(): Platform {
     if (isRootScreen(location.pathname)) void App.exitApp();
     else nav.back();
   });
-  return { ...createWebPlatform(), device, push, secureStore, scanner, speech };
+  return { ...createWebPlatform(), device, images, push, secureStore, scanner, speech };
 }

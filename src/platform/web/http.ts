@@ -9,7 +9,7 @@ function queryString(data: HttpRequest['data']): string {
   return text ? `?${text}` : '';
 }
 
-async function parseBody(response: Response): Promise<unknown> {
+export async function parseBody(response: Response): Promise<unknown> {
   const text = await response.text();
   try {
     return JSON.parse(text);

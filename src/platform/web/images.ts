@@ -1,10 +1,11 @@
 import type { Images } from '../types';
 
-const unavailable = () => Promise.reject(new Error('image choice is not available'));
+// The picker, reader, uploader and gallery load with the first picture, not with the first screen.
+const library = async () => (await import('./imageLibrary')).imageLibrary;
 
 export const images: Images = {
-  choose: unavailable,
-  readBase64: unavailable,
-  upload: unavailable,
-  preview: () => undefined,
+  choose: async (options) => (await library()).choose(options),
+  readBase64: async (image) => (await library()).readBase64(image),
+  upload: async (request) => (await library()).upload(request),
+  preview: (urls, current) => void library().then((loaded) => loaded.preview(urls, current)),
 };

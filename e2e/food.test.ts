@@ -1,0 +1,109 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { logIn, startApp, toast, type AppUnderTest } from './harness';
+
+const FIXTURE = join(import.meta.dirname, 'fixtures', 'dish.png');
+const objectsDir = mkdtempSync(join(tmpdir(), 'e2e-objects-'));
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startApp({ objectsDir });
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(objectsDir, { recursive: true, force: true });
+});
+
+const storedPicture = (name: string) =>
+  (app.server.db.prepare('SELECT food_pic FROM foods WHERE food_name = ?').get(name) as { food_pic: string } | undefined)?.food_pic;
+
+/** Picks the fixture from the album through the uploader and waits for its upload. */
+async function pickPicture(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加图片' }).click();
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles(FIXTURE);
+  await page.locator('.thumb.done').filter({ visible: true }).waitFor();
+}
+
+describe('menu management', () => {
+  it('adds a category and a dish with a picture, takes it off sale, edits and deletes it, renames and deletes the category', async () => {
+    const { page, context } = await app.open();
+    await logIn(page, 'demo', '123456');
+    await page.waitForURL('**/pages/collection/collection');
+    await page.locator('ion-tab-bar').getByText('菜品').click();
+    await page.getByText('招牌热菜').waitFor();
+
+    // a category
+    await page.getByRole('button', { name: '添加分类' }).click();
+    await page.waitForURL('**/addClassify');
+    await page.getByPlaceholder('请输入分类名称').fill('夜宵小炒');
+    await page.getByRole('button', { name: '提交' }).click();
+    await page.waitForURL('**/foodManage');
+    const categoryRow = page.locator('.categories .row').filter({ hasText: '夜宵小炒' });
+    await categoryRow.waitFor();
+
+    // a dish with a picture through the object store
+    await page.getByRole('button', { name: '菜品管理' }).click();
+    await page.getByRole('button', { name: '添加菜品' }).click();
+    await page.waitForURL('**/addFood');
+    await page.getByRole('button', { name: '夜宵小炒' }).click();
+    const name = '椒盐排骨&=?#';
+    await page.getByLabel('菜品名称').fill(name);
+    await page.getByLabel('菜品价格').fill('26.50');
+    await page.getByLabel('单位').fill('份');
+    await pickPicture(page);
+    await page.getByRole('button', { name: '上 传' }).click();
+    await page.waitForURL('**/foodManage');
+    const dishRow = page.locator('.dishes .row').filter({ hasText: name });
+    await expect.poll(() => dishRow.innerText()).toMatch(/夜宵小炒\s+椒盐排骨&=\?#\s+26\.50\s+上架/);
+    const picture = storedPicture(name) ?? '';
+    expect(picture).toMatch(/\/objects\/\d{13}\.png$/);
+    const served = await page.request.get(picture);
+    expect([served.status(), served.headers()['content-type']]).toEqual([200, 'image/png']);
+
+    // off sale
+    await dishRow.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('dialog').getByText('更多操作').waitFor();
+    await page.getByRole('button', { name: '下架' }).click();
+    await expect.poll(() => dishRow.innerText()).toMatch(/下架/);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    // edit the price and the picture (through the API back-end)
+    await dishRow.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '修改' }).click();
+    await page.waitForURL('**/upfood**');
+    const price = page.getByLabel('菜品价格');
+    await expect.poll(() => price.inputValue()).toBe('26.50');
+    expect(await page.getByLabel('菜品名称').inputValue()).toBe(name);
+    await price.fill('28');
+    await pickPicture(page);
+    await page.getByRole('button', { name: '上 传' }).click();
+    await toast(page, '修改成功').waitFor();
+    expect(storedPicture(name)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/objects\/jh-.+\.png$/);
+    await page.locator('ion-back-button').filter({ visible: true }).click();
+    await page.waitForURL('**/foodManage');
+    await expect.poll(() => dishRow.innerText()).toMatch(/28\s+下架/);
+
+    // delete it
+    await dishRow.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '删除' }).click();
+    await dishRow.waitFor({ state: 'detached' });
+
+    // rename and delete the category
+    await page.getByRole('button', { name: '菜品分类' }).click();
+    await categoryRow.getByRole('button', { name: '修改' }).click();
+    const renameInput = page.getByPlaceholder('请输入分类名称');
+    await expect.poll(() => renameInput.inputValue()).toBe('夜宵小炒');
+    await renameInput.fill('夜宵');
+    await page.getByRole('button', { name: '确定' }).click();
+    const renamed = page.locator('.categories .row').filter({ has: page.locator('.name', { hasText: /^夜宵$/ }) });
+    await renamed.waitFor();
+    await renamed.getByRole('button', { name: '删除' }).click();
+    await renamed.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});

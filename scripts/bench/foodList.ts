@@ -1,0 +1,122 @@
+// The 1000-dish list: how long the dishes tab takes to show them all, and how smoothly the list
+// scrolls from top to bottom. Fills the second demo shop ("newshop") up to 1000 dishes first.
+import type { Browser, Page } from 'playwright-core';
+
+const API = 'api/api/';
+const DISHES = 1000;
+const ACCOUNT = { user_name: 'newshop', user_password: process.env.DEMO_OWNER_PASSWORD ?? '123456' };
+
+interface Metric {
+  name: string;
+  value: number;
+  unit: string;
+  target: number;
+}
+
+interface Answer {
+  code?: string;
+  data?: unknown;
+}
+
+async function post(url: string, path: string, fields: object, token?: string): Promise<Answer> {
+  const response = await fetch(url + API + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(fields),
+  });
+  return (await response.json()) as Answer;
+}
+
+/** Tops the shop's menu up to 1000 dishes; requests go one after another to the local server. */
+async function fillMenu(url: string) {
+  const login = await post(url, 'orderSystem/loginServiceImpl/login', { ...ACCOUNT, role_identification: 'sj' });
+  const record = (login.data as { user_info?: { shop_id: number; token: string } } | undefined)?.user_info;
+  if (!record) throw new Error('bench login failed');
+  const page = { shop_id: record.shop_id, pageNum: '1', pageSize: '1000' };
+  const categories = await post(url, 'orderSystem/foodServiceImpl/foodClassificationList', page, record.token);
+  const ids = ((categories.data as { data?: { id: number }[] }).data ?? []).map((c) => c.id);
+  for (let i = ids.length; i < 8; i += 1) {
+    const created = await post(url, 'orderSystem/foodServiceImpl/createFoodClassification', { shop_id: record.shop_id, classification_name: `分类${i + 1}` }, record.token);
+    ids.push(Number((created.data as { id?: number }).id));
+  }
+  const existing = (await post(url, 'orderSystem/foodServiceImpl/foodList', page, record.token)).data as unknown[];
+  for (let i = existing.length; i < DISHES; i += 1) {
+    await post(url, 'orderSystem/foodServiceImpl/createFood', {
+      shop_id: record.shop_id,
+      classification_id: ids[i % ids.length],
+      food_name: `测试菜品${i + 1}`,
+      food_price: `${(i % 90) + 8}.50`,
+      company: '份',
+    }, record.token);
+  }
+}
+
+async function openDishTab(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.getByPlaceholder('请输入账号').fill(ACCOUNT.user_name);
+  await page.getByPlaceholder('请输入密码').fill(ACCOUNT.user_password);
+  await page.getByText('阅读并同意').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.waitForURL('**/pages/collection/collection');
+  await page.locator('ion-tab-bar').getByText('菜品').click();
+  await page.getByRole('button', { name: '菜品管理' }).waitFor();
+  // The tab's own reload of 1000 rows, from the tap to the last row in the page.
+  return page.evaluate(async (count) => {
+    const start = performance.now();
+    const tab = [...document.querySelectorAll('button')].find((b) => b.textContent === '菜品管理' && b.offsetParent);
+    tab?.click();
+    await new Promise<void>((resolve) => {
+      const check = () => (document.querySelectorAll('.dishes .row').length > count ? resolve() : requestAnimationFrame(check));
+      check();
+    });
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    return performance.now() - start;
+  }, DISHES);
+}
+
+/** Scrolls the list top to bottom, 40 px a frame, and times every frame. */
+function scrollFrames(page: Page): Promise<{ frames: number[] }> {
+  return page.evaluate(async () => {
+    const content = [...document.querySelectorAll('ion-content')].find((c) => c.querySelector('.dishes')) as HTMLIonContentElement;
+    const scroller = await content.getScrollElement();
+    const frames: number[] = [];
+    await new Promise<void>((resolve) => {
+      let last = performance.now();
+      const step = (now: number) => {
+        frames.push(now - last);
+        last = now;
+        scroller.scrollTop += 40;
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) resolve();
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    return { frames: frames.slice(1) };
+  });
+}
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+};
+const round = (value: number) => Math.round(value * 10) / 10;
+
+export async function run(env: { url: string; browser: Browser }): Promise<Metric[]> {
+  const url = env.url.endsWith('/') ? env.url : `${env.url}/`;
+  await fillMenu(url);
+  const context = await env.browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
+  // tsx names the functions passed to evaluate with a helper the page lacks.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  try {
+    const page = await context.newPage();
+    const shown = await openDishTab(page, url);
+    const { frames } = await scrollFrames(page);
+    return [
+      { name: 'food list: 1000 dishes shown after the tab tap', value: round(shown), unit: 'ms', target: 500 },
+      { name: 'food list: scroll frame time p95', value: round(percentile(frames, 95)), unit: 'ms', target: 20 },
+      { name: 'food list: longest scroll frame', value: round(Math.max(...frames)), unit: 'ms', target: 50 },
+    ];
+  } finally {
+    await context.close();
+  }
+}

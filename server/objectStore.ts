@@ -1,0 +1,75 @@
+// The stand-in object store: pictures kept as files in one folder, named by their keys.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Largest picture taken, in bytes: the uploader's default limit. */
+export const MAX_PICTURE_BYTES = 15 * 1024 * 1024;
+
+/** Pictures shipped with the stand-in for the demo menu, served beside the uploaded ones. */
+export const DEMO_PICTURES_DIR = fileURLToPath(new URL('./demoPictures/', import.meta.url));
+
+const SIGNATURES: { type: string; test: (b: Buffer) => boolean }[] = [
+  { type: 'image/png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  { type: 'image/jpeg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { type: 'image/gif', test: (b) => b.subarray(0, 6).toString('latin1') === 'GIF87a' || b.subarray(0, 6).toString('latin1') === 'GIF89a' },
+  { type: 'image/webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+];
+
+/** The picture type told by the file's first bytes, never by its name; null for anything else. */
+export function pictureType(content: Buffer): string | null {
+  return SIGNATURES.find((signature) => signature.test(content))?.type ?? null;
+}
+
+/** Extension matching a picture type. */
+export function extensionOf(type: string): string {
+  return type === 'image/jpeg' ? 'jpg' : type.slice('image/'.length);
+}
+
+// One file name: no folder separators, control characters or leading point.
+const KEY_PATTERN = /^[^/\\\u0000-\u001f\u007f.][^/\\\u0000-\u001f\u007f]{0,199}$/;
+
+/** The file of `key` inside `dir`, or null when the key could name anything outside it. */
+export function fileOfKey(dir: string, key: string): string | null {
+  if (!KEY_PATTERN.test(key)) return null;
+  const root = resolve(dir);
+  const file = resolve(root, key);
+  return file.startsWith(root + sep) ? file : null;
+}
+
+export type StoreResult = { ok: true; key: string } | { ok: false; status: number; error: string };
+
+export function createObjectStore(dir: string) {
+  return {
+    /** Keeps a picture under a new key; existing files, the demo pictures too, are never replaced. */
+    save(key: string, content: Buffer): StoreResult {
+      const file = fileOfKey(dir, key);
+      if (!file) return { ok: false, status: 400, error: 'invalid key' };
+      if (content.length > MAX_PICTURE_BYTES) return { ok: false, status: 413, error: 'file too large' };
+      if (!pictureType(content)) return { ok: false, status: 415, error: 'only pictures are accepted' };
+      const demo = fileOfKey(DEMO_PICTURES_DIR, key);
+      if (demo && existsSync(demo)) return { ok: false, status: 409, error: 'file exists' };
+      mkdirSync(resolve(dir), { recursive: true });
+      try {
+        writeFileSync(file, content, { flag: 'wx' });
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'EEXIST') return { ok: false, status: 409, error: 'file exists' };
+        throw error;
+      }
+      return { ok: true, key };
+    },
+    /** The stored picture of `key` (uploaded first, then the demo pictures), or null. */
+    read(key: string): { content: Buffer; type: string } | null {
+      for (const folder of [dir, DEMO_PICTURES_DIR]) {
+        const file = fileOfKey(folder, key);
+        if (!file || !existsSync(file)) continue;
+        const content = readFileSync(file);
+        const type = pictureType(content);
+        if (type) return { content, type };
+      }
+      return null;
+    },
+  };
+}
+
+export type ObjectStore = ReturnType<typeof createObjectStore>;

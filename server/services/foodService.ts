@@ -1,0 +1,221 @@
+// The menu: dish categories and dishes of a shop. Deleting marks a row with del_flag "1";
+// deleted rows leave the lists.
+import type { Fields, ServiceModule } from '../api';
+import { text } from '../api';
+import { now, type Db } from '../db';
+import { fail, list, ok } from '../envelope';
+import type { Session } from '../sessions';
+import { DEMO } from './coreSeed';
+
+const schema = `
+CREATE TABLE IF NOT EXISTS food_classifications (
+  id INTEGER PRIMARY KEY,
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  classification_name TEXT NOT NULL,
+  del_flag TEXT NOT NULL DEFAULT '0',
+  create_by TEXT NOT NULL DEFAULT '',
+  update_by TEXT NOT NULL DEFAULT '',
+  create_time TEXT NOT NULL,
+  update_time TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS food_classifications_shop ON food_classifications(shop_id, del_flag);
+CREATE TABLE IF NOT EXISTS foods (
+  id INTEGER PRIMARY KEY,
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  classification_id INTEGER NOT NULL,
+  food_name TEXT NOT NULL,
+  food_price TEXT NOT NULL,
+  membership_price TEXT NOT NULL DEFAULT '',
+  company TEXT NOT NULL DEFAULT '',
+  food_info TEXT NOT NULL DEFAULT '',
+  food_pic TEXT NOT NULL DEFAULT '',
+  food_state TEXT NOT NULL DEFAULT 'sj',
+  del_flag TEXT NOT NULL DEFAULT '0',
+  create_by TEXT NOT NULL DEFAULT '',
+  update_by TEXT NOT NULL DEFAULT '',
+  create_time TEXT NOT NULL,
+  update_time TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS foods_shop ON foods(shop_id, del_flag);
+`;
+
+const MONEY = /^\d{1,8}(\.\d{1,2})?$/;
+const MAX_PAGE = 2000;
+
+/** Row window of a list request: `pageNum` from 1, `pageSize` up to 2000. */
+function page(fields: Fields): { limit: number; offset: number } {
+  const size = Math.min(Math.max(Number.parseInt(text(fields, 'pageSize'), 10) || 1000, 1), MAX_PAGE);
+  const num = Math.max(Number.parseInt(text(fields, 'pageNum'), 10) || 1, 1);
+  return { limit: size, offset: (num - 1) * size };
+}
+
+/** The dish fields an edit may carry, with the first refusal among them. */
+function dishChanges(fields: Fields, db: Db, session: Session): { changes: Record<string, string>; refusal?: string } {
+  const changes: Record<string, string> = {};
+  for (const name of ['food_name', 'food_price', 'membership_price', 'company', 'food_info', 'food_pic', 'classification_id']) {
+    if (fields[name] !== undefined && fields[name] !== null) changes[name] = text(fields, name);
+  }
+  if (changes.food_name === '') return { changes, refusal: '菜品名称不能为空' };
+  if (changes.food_price !== undefined && !MONEY.test(changes.food_price)) return { changes, refusal: '菜品价格格式不正确' };
+  if (changes.membership_price && !MONEY.test(changes.membership_price)) return { changes, refusal: '会员价格式不正确' };
+  if (changes.classification_id !== undefined) {
+    const owned = db
+      .prepare('SELECT 1 FROM food_classifications WHERE id = ? AND shop_id = ?')
+      .get(changes.classification_id, session.shop_id);
+    if (!owned) return { changes, refusal: '菜品分类不存在' };
+  }
+  return { changes };
+}
+
+const DEMO_CATEGORIES = ['招牌热菜', '清爽凉菜', '主食面点', '滋补汤羹', '饮品甜点'];
+
+const DEMO_DISHES: [category: number, name: string, price: string, member: string, unit: string, info: string, picture: string, state?: string][] = [
+  [0, '红烧肉', '38.00', '35.00', '份', '五花肉慢炖两小时，肥而不腻', 'hongshaorou.png'],
+  [0, '宫保鸡丁', '28.00', '25.00', '份', '花生香脆，微辣回甜', 'gongbaojiding.png'],
+  [0, '清炒时蔬', '16.00', '', '份', '当日新鲜蔬菜', 'qingchaoshishu.png'],
+  [1, '拍黄瓜', '12.00', '10.00', '份', '蒜香爽口', 'paihuanggua.png'],
+  [1, '凉拌木耳', '14.00', '', '份', '', 'liangbanmuer.png', 'xj'],
+  [2, '手工水饺', '22.00', '20.00', '盘', '猪肉白菜馅，十五只', 'shuijiao.png'],
+  [2, '葱油拌面', '15.00', '13.00', '碗', '', 'congyoubanmian.png'],
+  [3, '番茄蛋汤', '12.00', '', '碗', '酸甜开胃', 'fanqiedantang.png'],
+  [4, '冰镇酸梅汤', '8.00', '6.00', '杯', '自家熬制', 'suanmeitang.png'],
+];
+
+function seed(db: Db): void {
+  const at = now();
+  const category = db.prepare(
+    'INSERT INTO food_classifications (shop_id, classification_name, create_by, create_time) VALUES (?, ?, ?, ?)',
+  );
+  const ids = DEMO_CATEGORIES.map((name) => Number(category.run(DEMO.shopId, name, DEMO.owner, at).lastInsertRowid));
+  const dish = db.prepare(
+    `INSERT INTO foods (shop_id, classification_id, food_name, food_price, membership_price, company, food_info, food_pic, food_state, create_by, create_time)
+     VALUES (@shop_id, @classification_id, @food_name, @food_price, @membership_price, @company, @food_info, @food_pic, @food_state, @create_by, @create_time)`,
+  );
+  for (const [index, name, price, member, unit, info, picture, state] of DEMO_DISHES) {
+    dish.run({
+      shop_id: DEMO.shopId,
+      classification_id: ids[index],
+      food_name: name,
+      food_price: price,
+      membership_price: member,
+      company: unit,
+      food_info: info,
+      // Seeded rows cannot know the public host: the address is on the serving origin.
+      food_pic: `/objects/${picture}`,
+      food_state: state ?? 'sj',
+      create_by: DEMO.owner,
+      create_time: at,
+    });
+  }
+}
+
+export const foodService: ServiceModule = {
+  schema,
+  seed,
+  register(api) {
+    const { db } = api.context;
+    const P = 'orderSystem/foodServiceImpl/';
+
+    api.post(`${P}foodClassificationList`, (fields, session) => {
+      const { limit, offset } = page(fields);
+      const rows = db
+        .prepare(
+          `SELECT id, shop_id, classification_name, del_flag, create_by, update_by, create_time, update_time
+           FROM food_classifications WHERE shop_id = ? AND del_flag = '0' ORDER BY id LIMIT ? OFFSET ?`,
+        )
+        .all(session.shop_id, limit, offset);
+      return list(rows);
+    });
+
+    api.post(`${P}foodList`, (fields, session) => {
+      const { limit, offset } = page(fields);
+      const rows = db
+        .prepare(
+          `SELECT id, shop_id, classification_id, food_name, food_price, membership_price, company, food_info, food_pic,
+                  food_state, del_flag, create_by, update_by, create_time, update_time
+           FROM foods WHERE shop_id = ? AND del_flag = '0' ORDER BY id LIMIT ? OFFSET ?`,
+        )
+        .all(session.shop_id, limit, offset);
+      return ok(rows);
+    });
+
+    api.post(`${P}createFoodClassification`, (fields, session) => {
+      const name = text(fields, 'classification_name');
+      if (!name) return fail('分类名称不能为空');
+      const id = db
+        .prepare('INSERT INTO food_classifications (shop_id, classification_name, create_by, create_time) VALUES (?, ?, ?, ?)')
+        .run(session.shop_id, name, session.user_name, now()).lastInsertRowid;
+      return ok({ id: Number(id) }, '添加成功');
+    });
+
+    api.post(`${P}updateFoodClassification`, (fields, session) => {
+      const row = db
+        .prepare("SELECT id FROM food_classifications WHERE id = ? AND shop_id = ? AND del_flag = '0'")
+        .get(text(fields, 'id'), session.shop_id) as { id: number } | undefined;
+      if (!row) return fail('菜品分类不存在');
+      const at = now();
+      if (text(fields, 'del_flag') === '1') {
+        db.prepare("UPDATE food_classifications SET del_flag = '1', update_by = ?, update_time = ? WHERE id = ?").run(session.user_name, at, row.id);
+        return ok(null, '删除成功');
+      }
+      if (fields.classification_name === undefined) return fail('没有要修改的内容');
+      const name = text(fields, 'classification_name');
+      if (!name) return fail('分类名称不能为空');
+      db.prepare('UPDATE food_classifications SET classification_name = ?, update_by = ?, update_time = ? WHERE id = ?').run(name, session.user_name, at, row.id);
+      return ok(null, '修改成功');
+    });
+
+    api.post(`${P}createFood`, (fields, session) => {
+      if (!text(fields, 'classification_id')) return fail('菜品分类不能为空');
+      if (!text(fields, 'food_name')) return fail('菜品名称不能为空');
+      if (!text(fields, 'food_price')) return fail('菜品价格不能为空');
+      const { changes, refusal } = dishChanges(fields, db, session);
+      if (refusal) return fail(refusal);
+      const id = db
+        .prepare(
+          `INSERT INTO foods (shop_id, classification_id, food_name, food_price, membership_price, company, food_info, food_pic, create_by, create_time)
+           VALUES (@shop_id, @classification_id, @food_name, @food_price, @membership_price, @company, @food_info, @food_pic, @create_by, @create_time)`,
+        )
+        .run({
+          membership_price: '',
+          company: '',
+          food_info: '',
+          food_pic: '',
+          ...changes,
+          shop_id: session.shop_id,
+          create_by: session.user_name,
+          create_time: now(),
+        }).lastInsertRowid;
+      return ok({ id: Number(id) }, '添加成功');
+    });
+
+    api.post(`${P}updateFood`, (fields, session) => {
+      const row = db
+        .prepare("SELECT id FROM foods WHERE id = ? AND shop_id = ? AND del_flag = '0'")
+        .get(text(fields, 'id'), session.shop_id) as { id: number } | undefined;
+      if (!row) return fail('菜品不存在');
+      const { changes, refusal } = dishChanges(fields, db, session);
+      if (refusal) return fail(refusal);
+      if (fields.food_state !== undefined) {
+        const state = text(fields, 'food_state');
+        if (state !== 'sj' && state !== 'xj') return fail('菜品状态不正确');
+        changes.food_state = state;
+      }
+      if (fields.del_flag !== undefined) {
+        if (text(fields, 'del_flag') !== '1') return fail('删除标记不正确');
+        changes.del_flag = '1';
+      }
+      const names = Object.keys(changes);
+      if (names.length === 0) return fail('没有要修改的内容');
+      // Column names come from the fixed list above, never from the request.
+      const assignments = names.map((name) => `${name} = @${name}`).join(', ');
+      db.prepare(`UPDATE foods SET ${assignments}, update_by = @update_by, update_time = @update_time WHERE id = @id`).run({
+        ...changes,
+        update_by: session.user_name,
+        update_time: now(),
+        id: row.id,
+      });
+      return ok(null, '修改成功');
+    });
+  },
+};

@@ -1,0 +1,38 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform, type FakeControls } from '@/platform/fake';
+import { useAddClassify } from './addClassify';
+
+const CREATE = 'orderSystem/foodServiceImpl/createFoodClassification';
+
+let fake: FakeControls;
+beforeEach(() => {
+  fake = installFakePlatform();
+  fake.storageData.set('user_info', JSON.stringify({ shop_id: 1, user_name: 'demo' }));
+});
+
+describe('the category editor', () => {
+  it('refuses an empty name', async () => {
+    const screen = useAddClassify();
+    await screen.submit();
+    expect(fake.toastTexts()).toEqual(['分类名称不能为空']);
+    expect(fake.requests).toEqual([]);
+  });
+
+  it('sends a name of blanks as typed and goes back on "200"', async () => {
+    const screen = useAddClassify();
+    screen.classify.value = '  ';
+    await screen.submit();
+    expect(fake.requestsTo(CREATE)[0]?.data).toEqual({ shop_id: 1, classification_name: '  ', create_by: 'demo' });
+    expect(fake.navigations).toEqual([{ op: 'back' }]);
+  });
+
+  it('stays with the name on any other answer', async () => {
+    fake.answer(CREATE, { code: '9999', message: '重复' });
+    const screen = useAddClassify();
+    screen.classify.value = '夜宵';
+    await screen.submit();
+    expect(fake.toastTexts()).toEqual(['系统异常']);
+    expect(screen.classify.value).toBe('夜宵');
+    expect(fake.navigations).toEqual([]);
+  });
+});

@@ -1,0 +1,26 @@
+import { ref } from 'vue';
+import { request, strictCheck } from '@/core/request';
+import { loginRecord } from '@/core/session';
+import { platform } from '@/platform';
+import { FOOD, oneAtATime } from '../menu';
+
+export function useAddClassify() {
+  const classify = ref('');
+
+  async function create() {
+    const record = loginRecord();
+    const fields = { shop_id: record.shop_id, classification_name: classify.value, create_by: record.user_name };
+    const body = await request(`${FOOD}createFoodClassification`, fields, 'post');
+    if (strictCheck(body)) platform.nav.back();
+  }
+
+  const creation = oneAtATime(create);
+
+  /** "提交"; a second tap while the category is being created is ignored. */
+  async function submit() {
+    if (classify.value === '') platform.ui.toast('分类名称不能为空', 3000);
+    else await creation.run();
+  }
+
+  return { classify, busy: creation.busy, submit };
+}

@@ -1,0 +1,51 @@
+import { notFailureCheck, request, SYSTEM_ERROR } from '@/core/request';
+import { loginRecord } from '@/core/session';
+import type { SuccessImage } from '@/components/image-uploader/useImageUploader';
+import { platform } from '@/platform';
+import { useDishForm } from '../dishForm/dishForm';
+import { FOOD, oneAtATime } from '../menu';
+
+export function useAddFood() {
+  const form = useDishForm();
+
+  // Once, when the screen is loaded: the first category is chosen.
+  const loaded = form.loadCategories().then((body) => {
+    if (body === null) return;
+    form.classification_id.value = form.categories.value[0]?.id ?? '';
+    form.chosen.value = 0;
+  });
+
+  function successImage(result: SuccessImage) {
+    if (String(result.code) === '200') form.food_pic.value = `${result.url ?? ''}${result.key ?? ''}`;
+    else platform.ui.toast('上传图片失败', 3000);
+  }
+
+  /** The first unmet check, in the order of the inputs. */
+  function missing(): string | null {
+    if (form.classification_id.value === '' || form.classification_id.value === null) return '菜品分类不能为空';
+    if (form.food_name.value === '') return '菜品名称不能为空';
+    if (form.food_price.value === '') return '菜品价格不能为空';
+    if (form.company.value === '') return '菜品单位不能为空';
+    return null;
+  }
+
+  async function create() {
+    const body = await request(
+      `${FOOD}createFood`,
+      { shop_id: loginRecord().shop_id, ...form.fields(), create_by: loginRecord().user_name },
+      'post',
+    );
+    if (notFailureCheck(body, SYSTEM_ERROR)) platform.nav.back();
+  }
+
+  const creation = oneAtATime(create);
+
+  /** "上 传"; a second tap while the dish is being created is ignored. */
+  async function submit() {
+    const problem = missing();
+    if (problem) platform.ui.toast(problem, 3000);
+    else await creation.run();
+  }
+
+  return { form, busy: creation.busy, loaded, successImage, submit };
+}

@@ -1,0 +1,94 @@
+// What the menu screens share: the dish and category records, their list requests, and the
+// `item` query value that carries a dish to the edit screen.
+import { ref } from 'vue';
+import { loginRecord } from '@/core/session';
+import { request, type Envelope, type ListData } from '@/core/request';
+
+export type RecordId = string | number;
+
+export interface DishRecord {
+  id?: RecordId;
+  shop_id?: RecordId;
+  classification_id?: RecordId;
+  food_name?: string;
+  food_price?: string | number;
+  membership_price?: string | number;
+  company?: string;
+  food_info?: string;
+  food_pic?: string;
+  food_state?: string;
+  del_flag?: string;
+  create_by?: string;
+  update_by?: string;
+  [field: string]: unknown;
+}
+
+export interface CategoryRecord {
+  id?: RecordId;
+  shop_id?: RecordId;
+  classification_name?: string;
+  del_flag?: string;
+  create_by?: string;
+  update_by?: string;
+  [field: string]: unknown;
+}
+
+export const FOOD = 'orderSystem/foodServiceImpl/';
+
+/** A number and its decimal text name the same record. */
+export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+
+const listFields = () => ({ shop_id: loginRecord().shop_id, pageNum: '1', pageSize: '1000' });
+
+export const requestCategories = () =>
+  request<Envelope<ListData<CategoryRecord>>>(`${FOOD}foodClassificationList`, listFields(), 'post');
+
+export const requestDishes = () => request<Envelope<DishRecord[]>>(`${FOOD}foodList`, listFields(), 'post');
+
+/** The rows of a category answer; an answer without them gives none. */
+export const categoryRows = (body: Envelope<ListData<CategoryRecord>> | undefined): CategoryRecord[] =>
+  Array.isArray(body?.data?.data) ? body.data.data : [];
+
+/** Name of each category id, the first category winning where ids repeat. */
+export function categoryNames(categories: CategoryRecord[]): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const category of categories) {
+    const key = String(category.id);
+    if (category.id !== undefined && category.id !== null && !names.has(key)) names.set(key, category.classification_name ?? '');
+  }
+  return names;
+}
+
+/** The category name shown in a dish row; empty when no category matches. */
+export const categoryNameOf = (dish: DishRecord, names: Map<string, string>) =>
+  dish.classification_id === undefined || dish.classification_id === null ? '' : (names.get(String(dish.classification_id)) ?? '');
+
+/** The `item` query value: the dish as JSON text, encoded as a URI component. */
+export const encodeItem = (dish: DishRecord) => encodeURIComponent(JSON.stringify(dish));
+
+/** The dish of an `item` value, decoded once; null when it is no dish. */
+export function decodeItem(item: string): DishRecord | null {
+  try {
+    const dish: unknown = JSON.parse(decodeURIComponent(item));
+    return typeof dish === 'object' && dish !== null && !Array.isArray(dish) ? (dish as DishRecord) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A submission that ignores taps while it runs; a request without answer has already said so. */
+export function oneAtATime(work: () => Promise<unknown>) {
+  const busy = ref(false);
+  async function run() {
+    if (busy.value) return;
+    busy.value = true;
+    try {
+      await work();
+    } catch {
+      // no answer: the request already said "系统异常"; the screen keeps its inputs
+    } finally {
+      busy.value = false;
+    }
+  }
+  return { busy, run };
+}
