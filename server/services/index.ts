@@ -4,6 +4,7 @@ import { sessionSchema } from '../sessions';
 import { administrationService } from './administrationService';
 import { seedCore } from './coreSeed';
 import { loginService } from './loginService';
+import { merchantAccountServices } from './merchantAccount';
 import { shopService } from './shopService';
 import { userService } from './userService';
 
@@ -15,5 +16,6 @@ export function services(): ServiceModule[] {
     userService,
     shopService,
     administrationService,
+    ...merchantAccountServices,
   ];
 }
