@@ -81,6 +81,8 @@ export function createFakePlatform() {
     },
     downloads: [] as string[],
     downloadStatus: 200,
+    /** when set, downloads reject with it (no answer) */
+    downloadError: null as Error | null,
     platformName: 'web',
     clientId: 'cid-test',
 
@@ -214,6 +216,7 @@ export function createFakePlatform() {
     files: {
       async download(url) {
         fake.downloads.push(url);
+        if (fake.downloadError) throw fake.downloadError;
         return { status: fake.downloadStatus, path: `file://downloads/${fake.downloads.length}` };
       },
       async writePngBase64(name) {

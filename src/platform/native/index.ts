@@ -4,6 +4,7 @@ import { nav } from '../navigation';
 import type { Platform } from '../types';
 import { createPlatform as createWebPlatform } from '../web';
 import { device } from './device';
+import { files } from './files';
 import { push } from './push';
 import { secureStore } from './secureStore';
 
@@ -13,5 +14,5 @@ export function createPlatform(): Platform {
     if (isRootScreen(location.pathname)) void App.exitApp();
     else nav.back();
   });
-  return { ...createWebPlatform(), device, push, secureStore };
+  return { ...createWebPlatform(), device, files, push, secureStore };
 }
