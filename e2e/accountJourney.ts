@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { smsOutbox } from '../server/services/smsCodes';
 
-/** The newest code the SMS outbox holds for `telephone`, as the phone would show it. */
-export function smsCode(server: FastifyInstance, telephone: string): string {
-  const message = smsOutbox(server.db, telephone)[0];
-  if (!message) throw new Error(`no SMS code was sent to ${telephone}`);
-  return message.code;
+/** The newest code the SMS outbox holds for `telephone`, once it has come, as the phone would show it. */
+export async function smsCode(server: FastifyInstance, telephone: string): Promise<string> {
+  for (let waited = 0; waited < 5000; waited += 50) {
+    const message = smsOutbox(server.db, telephone)[0];
+    if (message) return message.code;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`no SMS code was sent to ${telephone}`);
 }
 
 /**
@@ -20,3 +23,7 @@ export async function openScreen(page: Page, path: string): Promise<void> {
   }, path);
   await page.waitForURL(`**${path}`);
 }
+
+/** The screen that holds an input with this hint; stable while screens slide in and out. */
+export const screenWith = (page: Page, placeholder: string): Locator =>
+  page.locator('.ion-page', { has: page.getByPlaceholder(placeholder) }).last();

@@ -62,7 +62,7 @@ describe('account cancellation', () => {
     await screen.getByRole('button', { name: '获取验证码' }).click();
     await toast(page, '倒计时开始').waitFor();
     await screen.getByRole('button', { name: '60秒后重新获取' }).waitFor();
-    await screen.getByPlaceholder('请输入验证码').fill(smsCode(app.server, '13900139000'));
+    await screen.getByPlaceholder('请输入验证码').fill(await smsCode(app.server, '13900139000'));
 
     await screen.getByRole('button', { name: '确认注销' }).click();
     await toast(page, '请阅读并勾选注销协议').waitFor();
