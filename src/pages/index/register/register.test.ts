@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Fields } from '@/platform';
 import { installFakePlatform, type FakeControls } from '@/platform/fake';
 import { useRegister } from './register';
 
@@ -69,7 +70,7 @@ describe('registration', () => {
 
   it('looks the referrer up on every blur and keeps the earlier salesperson when nobody is found', async () => {
     const sales: Record<string, unknown> = { '13600136001': { sale_name: '王晓峰', telephone: '13600136001' } };
-    fake.answer(SALE, (data) => ({ code: '200', data: sales[String(data.telephone)] ?? null }));
+    fake.answer(SALE, (data: Fields) => ({ code: '200', data: sales[String(data.telephone)] ?? null }));
     fake.answer(CREATE, { code: '200', message: '注册成功' });
     const screen = filled();
     await screen.lookUpReferrer();
