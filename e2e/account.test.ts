@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { DEMO_SALES } from '../server/services/accountService';
 import { logIn, startApp, toast, type AppUnderTest } from './harness';
-import { screenWith, smsCode } from './accountJourney';
+import { back, screenWith, smsCode } from './accountJourney';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -10,8 +9,6 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const back = (page: Page) => shown(page).locator('ion-back-button').click();
 
 describe('registration', () => {
   it('registers a new merchant with an SMS code, who then logs in with the new password', async () => {

@@ -27,3 +27,9 @@ export async function openScreen(page: Page, path: string): Promise<void> {
 /** The screen that holds an input with this hint; stable while screens slide in and out. */
 export const screenWith = (page: Page, placeholder: string): Locator =>
   page.locator('.ion-page', { has: page.getByPlaceholder(placeholder) }).last();
+
+/** The screen on top. */
+export const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The back action of the screen on top. */
+export const back = (page: Page): Promise<void> => shown(page).locator('ion-back-button').click();

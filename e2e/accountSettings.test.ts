@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { logIn, startApp, toast, type AppUnderTest } from './harness';
-import { openScreen, smsCode } from './accountJourney';
+import { back, shown, openScreen, smsCode } from './accountJourney';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -9,8 +9,6 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const back = (page: Page) => shown(page).locator('ion-back-button').click();
 
 describe('settings', () => {
   it('opens each of its five screens, the disclosures rendered without running their scripts', async () => {
