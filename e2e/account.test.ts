@@ -27,7 +27,6 @@ describe('registration', () => {
     await form.getByPlaceholder('请输入推荐人编号(选填)').blur();
     await form.getByText(sale.sale_name).waitFor();
     await form.getByText('阅读并同意').click();
-    await form.screenshot({ path: '/tmp/register.png' });
     await form.getByRole('button', { name: '注册', exact: true }).click();
     await toast(page, '注册成功').waitFor();
 
@@ -55,7 +54,6 @@ describe('phone-code login', () => {
     await form.getByRole('button', { name: '60s后重新发送' }).waitFor();
     await form.getByPlaceholder('请输入验证码').fill(await smsCode(app.server, '13800138000'));
     await form.getByText('阅读并同意').click();
-    await page.screenshot({ path: '/tmp/loginByPhone.png' });
     await form.getByRole('button', { name: '登录', exact: true }).click();
     await page.waitForURL('**/pages/food/foodManage/foodManage');
     await page.locator('ion-tab-bar').getByText('菜品').waitFor();

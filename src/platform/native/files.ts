@@ -18,7 +18,8 @@ function base64Of(blob: Blob): Promise<string> {
   });
 }
 
-const fileName = (url: string) => decodeURIComponent(new URL(url).pathname.split('/').pop() || 'download');
+// Only plain characters of the address's last segment name the cached file.
+const fileName = (url: string) => new URL(url).pathname.split('/').pop()?.replace(/[^\w.-]/g, '_') || 'download';
 
 async function writeCache(name: string, data: string): Promise<string> {
   const { uri } = await Filesystem.writeFile({ path: name, data, directory: Directory.Cache });
