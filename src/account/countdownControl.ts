@@ -1,5 +1,3 @@
-import { ref } from 'vue';
-
 export interface CountdownEvents {
   start?: () => void;
   end?: () => void;
@@ -13,11 +11,11 @@ const countingText = (seconds: number) => `${seconds}秒后重新获取`;
 
 /** The UI kit's countdown control: counts once started and reports its texts by events. */
 export function useCountdownControl(seconds: number, events: CountdownEvents) {
-  const counting = ref(false);
+  let counting = false;
 
   function start() {
-    if (counting.value) return;
-    counting.value = true;
+    if (counting) return;
+    counting = true;
     let remaining = seconds;
     events.start?.();
     events.change?.(countingText(remaining));
@@ -28,12 +26,12 @@ export function useCountdownControl(seconds: number, events: CountdownEvents) {
         return;
       }
       clearInterval(timer);
-      counting.value = false;
+      counting = false;
       events.change?.(FINISHED_TEXT);
       events.end?.();
     }, 1000);
   }
 
   events.change?.(IDLE_TEXT);
-  return { counting, start, canGetCode: () => !counting.value };
+  return { start, canGetCode: () => !counting };
 }
