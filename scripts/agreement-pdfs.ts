@@ -18,7 +18,7 @@ const printStyle = `
   h1 { font-size: 18pt; text-align: center; margin: 0 0 6pt; }
   .effective { text-align: right; color: #555; }
   h2 { font-size: 12.5pt; margin: 14pt 0 4pt; break-after: avoid; }
-  p { margin: 0 0 5pt; text-align: justify; }
+  p { margin: 0 0 5pt; }
   p.strong { font-weight: 700; }`;
 
 const server = await buildServer({ staticDir: join(process.cwd(), 'dist') });
