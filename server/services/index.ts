@@ -6,6 +6,7 @@ import { seedCore } from './coreSeed';
 import { foodService } from './foodService';
 import { jhOrderService } from './jhOrderService';
 import { loginService } from './loginService';
+import { merchantAccountServices } from './merchantAccount';
 import { notificationChannel } from './notificationChannel';
 import { objectStoreService } from './objectStoreService';
 import { shopService } from './shopService';
@@ -23,5 +24,6 @@ export function services(): ServiceModule[] {
     jhOrderService,
     foodService,
     objectStoreService,
+    ...merchantAccountServices,
   ];
 }

@@ -86,6 +86,8 @@ export function createFakePlatform() {
     },
     downloads: [] as string[],
     downloadStatus: 200,
+    /** when set, downloads reject with it (no answer) */
+    downloadError: null as Error | null,
     platformName: 'web',
     clientId: 'cid-test',
 
@@ -222,6 +224,7 @@ export function createFakePlatform() {
     files: {
       async download(url) {
         fake.downloads.push(url);
+        if (fake.downloadError) throw fake.downloadError;
         return { status: fake.downloadStatus, path: `file://downloads/${fake.downloads.length}` };
       },
       async writePngBase64(name) {

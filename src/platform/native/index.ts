@@ -4,6 +4,7 @@ import { nav } from '../navigation';
 import type { Platform } from '../types';
 import { createPlatform as createWebPlatform } from '../web';
 import { device } from './device';
+import { files } from './files';
 import { images } from './images';
 import { push } from './push';
 import { scanner } from './scanner';
@@ -16,5 +17,5 @@ export function createPlatform(): Platform {
     if (isRootScreen(location.pathname)) void App.exitApp();
     else nav.back();
   });
-  return { ...createWebPlatform(), device, images, push, secureStore, scanner, speech };
+  return { ...createWebPlatform(), device, files, images, push, secureStore, scanner, speech };
 }

@@ -1,0 +1,135 @@
+// Accounts proven by SMS code: phone login, password reset, registration, cancellation.
+import type { ServiceModule } from '../api';
+import { text, type Fields } from '../api';
+import { now, type Db } from '../db';
+import { fail, ok } from '../envelope';
+import { hashPassword } from '../passwords';
+import { ownerRecord, shopById, type AccountRow } from './accounts';
+import { checkCode, type CodeType } from './smsCodes';
+
+export const salesSchema = `
+CREATE TABLE IF NOT EXISTS sales (
+  id INTEGER PRIMARY KEY,
+  sale_name TEXT NOT NULL,
+  telephone TEXT NOT NULL UNIQUE
+);`;
+
+export const DEMO_SALES = [
+  { id: 1, sale_name: '王晓峰', telephone: '13600136001' },
+  { id: 2, sale_name: '李静', telephone: '13600136002' },
+  { id: 3, sale_name: '赵明', telephone: '13600136003' },
+];
+
+function seedSales(db: Db): void {
+  const insert = db.prepare('INSERT INTO sales (id, sale_name, telephone) VALUES (@id, @sale_name, @telephone)');
+  for (const sale of DEMO_SALES) insert.run(sale);
+}
+
+const ownerByTelephone = (db: Db, telephone: string) =>
+  db
+    .prepare("SELECT * FROM accounts WHERE telephone = ? AND parent_id IS NULL AND del_flag = '0' ORDER BY id LIMIT 1")
+    .get(telephone) as AccountRow | undefined;
+
+const saleByTelephone = (db: Db, telephone: string) =>
+  db.prepare('SELECT sale_name, telephone, id FROM sales WHERE telephone = ?').get(telephone) as
+    | { sale_name: string; telephone: string; id: number }
+    | undefined;
+
+const proof = (fields: Fields, telephone: string, type: CodeType) => ({
+  token: text(fields, 'token'),
+  code: text(fields, 'code'),
+  telephone,
+  type,
+});
+
+/** The first empty required field's refusal, or null. */
+function missing(fields: Fields, required: [string, string][]): string | null {
+  return required.find(([name]) => !text(fields, name))?.[1] ?? null;
+}
+
+export const accountService: ServiceModule = {
+  schema: salesSchema,
+  seed: seedSales,
+  register(api) {
+    const { db, sessions } = api.context;
+
+    api.public('orderSystem/loginServiceImpl/loginByTel', (fields) => {
+      const telephone = text(fields, 'telephone');
+      if (!telephone) return fail('手机号不能为空');
+      const refused = checkCode(db, proof(fields, telephone, 'yzm'));
+      if (refused) return fail(refused);
+      const owner = ownerByTelephone(db, telephone);
+      if (!owner) return fail('该手机号未注册');
+      if (owner.state === 'dj') return fail('该账号已被冻结');
+      const token = sessions.open({ account_id: owner.id, user_id: owner.id, shop_id: owner.shop_id, user_name: owner.user_name });
+      return ok({ ...ownerRecord(owner, shopById(db, owner.shop_id)), token }, '登录成功');
+    });
+
+    api.public('orderSystem/userServiceImpl/updateUserPwdByTel', async (fields) => {
+      const telephone = text(fields, 'telephone');
+      const empty = missing(fields, [
+        ['user_password', '密码不能为空'],
+        ['telephone', '手机号不能为空'],
+      ]);
+      if (empty) return fail(empty);
+      const refused = checkCode(db, proof(fields, telephone, 'yzm'));
+      if (refused) return fail(refused);
+      const owner = ownerByTelephone(db, telephone);
+      if (!owner) return fail('该手机号未注册');
+      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(await hashPassword(text(fields, 'user_password')), owner.id);
+      sessions.closeAccount(owner.id);
+      return ok(undefined, '修改成功');
+    });
+
+    api.public('orderSystem/userServiceImpl/getSaleInfo', (fields) => {
+      const telephone = text(fields, 'telephone');
+      const sale = telephone ? saleByTelephone(db, telephone) : undefined;
+      return ok(sale ? { sale_name: sale.sale_name, telephone: sale.telephone } : null);
+    });
+
+    api.public('orderSystem/userServiceImpl/createUser', async (fields) => {
+      const empty = missing(fields, [
+        ['shop_name', '商家名称不能为空'],
+        ['user_name', '账号不能为空'],
+        ['user_password', '密码不能为空'],
+        ['telephone', '手机号不能为空'],
+      ]);
+      if (empty) return fail(empty);
+      const userName = text(fields, 'user_name');
+      const telephone = text(fields, 'telephone');
+      // A cancelled account keeps its user name; only its number is free again.
+      if (db.prepare('SELECT 1 FROM accounts WHERE user_name = ?').get(userName)) return fail('该账号已被注册');
+      if (ownerByTelephone(db, telephone)) return fail('该手机号已被注册');
+      const refused = checkCode(db, proof(fields, telephone, 'yzm'));
+      if (refused) return fail(refused);
+      const sale = saleByTelephone(db, text(fields, 'sale_telphone'));
+      const passwordHash = await hashPassword(text(fields, 'user_password'));
+      const at = now();
+      db.transaction(() => {
+        const shop = db
+          .prepare("INSERT INTO shops (shop_name, merchantId, socket_state, sale_id, create_time) VALUES (?, '', 'kq', ?, ?)")
+          .run(text(fields, 'shop_name'), sale ? String(sale.id) : '', at);
+        db.prepare(
+          `INSERT INTO accounts (user_name, password_hash, telephone, shop_id, parent_id, role_identification, create_by, create_time)
+           VALUES (?, ?, ?, ?, NULL, 'sj', ?, ?)`,
+        ).run(userName, passwordHash, telephone, shop.lastInsertRowid, userName, at);
+      })();
+      return ok(undefined, '注册成功');
+    });
+
+    api.post('orderSystem/userServiceImpl/cancellation', (fields, session) => {
+      if (text(fields, 'del_flag') !== '1') return fail('注销参数不正确');
+      const owner = db.prepare("SELECT * FROM accounts WHERE id = ? AND del_flag = '0'").get(session.user_id) as AccountRow | undefined;
+      if (!owner) return fail('账号不存在');
+      const refused = checkCode(db, proof(fields, owner.telephone, 'zx'));
+      if (refused) return fail(refused);
+      const staff = db.prepare('SELECT id FROM accounts WHERE parent_id = ?').all(owner.id) as { id: number }[];
+      db.transaction(() => {
+        db.prepare("UPDATE accounts SET del_flag = '1' WHERE id = ? OR parent_id = ?").run(owner.id, owner.id);
+        db.prepare("UPDATE shops SET del_flag = '1' WHERE id = ?").run(owner.shop_id);
+      })();
+      for (const account of [owner, ...staff]) sessions.closeAccount(account.id);
+      return ok(undefined, '注销成功');
+    });
+  },
+};

@@ -1,0 +1,33 @@
+import type { ServiceModule } from '../api';
+import { text } from '../api';
+import { now } from '../db';
+import { fail, ok } from '../envelope';
+
+export const opinionSchema = `
+CREATE TABLE IF NOT EXISTS shop_opinions (
+  id INTEGER PRIMARY KEY,
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  opinion_info TEXT NOT NULL,
+  create_by TEXT NOT NULL,
+  create_time TEXT NOT NULL
+);`;
+
+/** Merchants' complaints and suggestions. */
+export const opinionService: ServiceModule = {
+  schema: opinionSchema,
+  register(api) {
+    const { db } = api.context;
+
+    api.post('orderSystem/shopServiceImpl/createShopOpinion', (fields, session) => {
+      const opinion = text(fields, 'opinion_info');
+      if (!opinion) return fail('请填写意见');
+      db.prepare('INSERT INTO shop_opinions (shop_id, opinion_info, create_by, create_time) VALUES (?, ?, ?, ?)').run(
+        session.shop_id,
+        opinion,
+        session.user_name,
+        now(),
+      );
+      return ok(undefined, '感谢您的反馈');
+    });
+  },
+};

@@ -1,0 +1,105 @@
+// The simulated SMS service: codes go to an outbox (and the server log) instead of a phone.
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import type { ServiceModule } from '../api';
+import { text } from '../api';
+import type { Db } from '../db';
+import { fail, ok } from '../envelope';
+
+export const CODE_TYPES = ['yzm', 'zx'] as const;
+export type CodeType = (typeof CODE_TYPES)[number];
+
+export const CODE_LIFETIME_MS = 5 * 60_000;
+export const RESEND_INTERVAL_MS = 60_000;
+/** wrong codes after which a token is void */
+export const MAX_ATTEMPTS = 5;
+
+export const smsSchema = `
+CREATE TABLE IF NOT EXISTS sms_outbox (
+  id INTEGER PRIMARY KEY,
+  telephone TEXT NOT NULL,
+  type TEXT NOT NULL,
+  code TEXT NOT NULL,
+  token_hash TEXT NOT NULL UNIQUE,
+  sent_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS sms_outbox_telephone ON sms_outbox(telephone, sent_at);`;
+
+export interface OutboxMessage {
+  telephone: string;
+  type: string;
+  code: string;
+  sent_at: number;
+}
+
+const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+const MOBILE = /^1\d{10}$/;
+
+/** What the phone of `telephone` has received, newest first (tests and the demo read it). */
+export function smsOutbox(db: Db, telephone?: string): OutboxMessage[] {
+  const sql = 'SELECT telephone, type, code, sent_at FROM sms_outbox';
+  const order = ' ORDER BY sent_at DESC, id DESC';
+  const rows = telephone === undefined ? db.prepare(sql + order).all() : db.prepare(`${sql} WHERE telephone = ?${order}`).all(telephone);
+  return rows as OutboxMessage[];
+}
+
+export interface CodeProof {
+  token: string;
+  code: string;
+  telephone: string;
+  type: CodeType;
+}
+
+interface CodeRow {
+  id: number;
+  telephone: string;
+  type: string;
+  code: string;
+  sent_at: number;
+  attempts: number;
+  used: number;
+}
+
+/**
+ * Checks a typed code against the code sent with `token`; a matching code is used up. Answers
+ * null when the code stands, else the reason.
+ */
+export function checkCode(db: Db, proof: CodeProof): string | null {
+  if (!proof.code) return '验证码不能为空';
+  const row = db.prepare('SELECT * FROM sms_outbox WHERE token_hash = ?').get(digest(proof.token)) as CodeRow | undefined;
+  if (!row || row.used || row.telephone !== proof.telephone || row.type !== proof.type) return '验证码错误，请重新获取';
+  if (Date.now() - row.sent_at > CODE_LIFETIME_MS) return '验证码已过期，请重新获取';
+  if (row.attempts >= MAX_ATTEMPTS) return '验证码错误次数过多，请重新获取';
+  if (row.code !== proof.code) {
+    db.prepare('UPDATE sms_outbox SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    return '验证码错误';
+  }
+  db.prepare('UPDATE sms_outbox SET used = 1 WHERE id = ?').run(row.id);
+  return null;
+}
+
+export const smsService: ServiceModule = {
+  schema: smsSchema,
+  register(api, app) {
+    const { db } = api.context;
+    const lastSent = db.prepare('SELECT MAX(sent_at) AS at FROM sms_outbox WHERE telephone = ?');
+    const insert = db.prepare('INSERT INTO sms_outbox (telephone, type, code, token_hash, sent_at) VALUES (?, ?, ?, ?, ?)');
+
+    api.public('orderSystem/administrationServiceImpl/sendCode', (fields) => {
+      const telephone = text(fields, 'telephone');
+      const type = text(fields, 'type');
+      if (!telephone) return fail('请输入手机号');
+      if (!MOBILE.test(telephone)) return fail('手机号格式不正确');
+      if (!(CODE_TYPES as readonly string[]).includes(type)) return fail('验证码类型不正确');
+      const at = Date.now();
+      const { at: previous } = lastSent.get(telephone) as { at: number | null };
+      if (previous !== null && at - previous < RESEND_INTERVAL_MS) return fail('验证码发送过于频繁，请1分钟后再试');
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      const token = randomBytes(24).toString('base64url');
+      insert.run(telephone, type, code, digest(token), at);
+      app.log.info({ telephone, type, code }, 'SMS code sent (simulated)');
+      return ok({ token }, '验证码已发送');
+    });
+  },
+};

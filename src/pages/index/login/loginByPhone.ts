@@ -1,0 +1,59 @@
+import { ref } from 'vue';
+import { useSmsCodeButton } from '@/account/codeButton';
+import { openAgreementPdf } from '@/account/agreementPdf';
+import { request, type Envelope } from '@/core/request';
+import { saveLogin, type LoginRecord } from '@/core/session';
+import { platform } from '@/platform';
+
+export function useLoginByPhone() {
+  const telephone = ref('');
+  const code = ref('');
+  const consent = ref(false);
+  const busy = ref(false);
+  const codeButton = useSmsCodeButton('yzm', () => telephone.value, '发送失败，系统异常');
+
+  async function submit() {
+    if (!telephone.value || !code.value) {
+      platform.ui.toast('手机号或验证码不能为空', 3000);
+      return;
+    }
+    if (!consent.value) {
+      platform.ui.toast('请选择协议', 3000);
+      return;
+    }
+    const body = await request<Envelope<LoginRecord>>(
+      'orderSystem/loginServiceImpl/loginByTel',
+      { telephone: telephone.value, role_identification: 'sj', token: codeButton.token.value, code: code.value },
+      'post',
+    );
+    const answer = String(body?.code ?? '');
+    if (answer === '9999') platform.ui.toast(String(body.message ?? ''), 3000);
+    if (answer !== '200') return;
+    await saveLogin(body.data ?? {});
+    platform.nav.switchTab('/pages/food/foodManage/foodManage');
+  }
+
+  /** "登录"; a second tap while a login is under way is ignored. */
+  async function login() {
+    if (busy.value) return;
+    busy.value = true;
+    try {
+      await submit();
+    } catch {
+      // no answer: the request already said "系统异常"
+    } finally {
+      busy.value = false;
+    }
+  }
+
+  return {
+    telephone,
+    code,
+    consent,
+    busy,
+    codeButton,
+    login,
+    openServiceAgreement: () => openAgreementPdf('serviceAgreement.pdf'),
+    openPrivacyAgreement: () => openAgreementPdf('privacyAgreement.pdf'),
+  };
+}

@@ -1,0 +1,90 @@
+import { ref } from 'vue';
+import { useSmsCodeButton } from '@/account/codeButton';
+import { passesChecks } from '@/account/formChecks';
+import { notFailureCheck, request, type Envelope } from '@/core/request';
+import { platform } from '@/platform';
+
+export interface Salesperson {
+  sale_name?: string;
+  telephone?: string;
+}
+
+export function useRegister() {
+  const shop_name = ref('');
+  const user_name = ref('');
+  const user_password = ref('');
+  const telephone = ref('');
+  const code = ref('');
+  const sale_telphone = ref('');
+  const salesperson = ref<Salesperson>({});
+  const consent = ref(false);
+  const role_identification = 'sj';
+  const codeButton = useSmsCodeButton('yzm', () => telephone.value);
+
+  /** Runs each time the referrer input loses focus, even when it is empty. */
+  async function lookUpReferrer() {
+    try {
+      const body = await request<Envelope<Salesperson | null>>(
+        'orderSystem/userServiceImpl/getSaleInfo',
+        { telephone: sale_telphone.value },
+        'post',
+      );
+      if (!notFailureCheck(body)) return;
+      // The salesperson found before stays on screen when this number finds nobody.
+      if (body.data) salesperson.value = body.data;
+      else platform.ui.toast('无此销售', 3000);
+    } catch {
+      // no answer: the request already said "系统异常"
+    }
+  }
+
+  async function submit() {
+    const complete = passesChecks([
+      [!shop_name.value, '商家名称不能为空'],
+      [!user_name.value, '账号不能为空'],
+      [!user_password.value, '密码不能为空'],
+      [!telephone.value, '手机号不能为空'],
+      [!code.value, '验证码不能为空'],
+      [!consent.value, '请选择协议'],
+    ]);
+    if (!complete) return;
+    try {
+      const body = await request(
+        'orderSystem/userServiceImpl/createUser',
+        {
+          shop_name: shop_name.value,
+          user_name: user_name.value,
+          user_password: user_password.value,
+          telephone: telephone.value,
+          code: code.value,
+          token: codeButton.token.value,
+          role_identification,
+          sale_telphone: sale_telphone.value,
+          type: 'sj',
+        },
+        'post',
+      );
+      platform.ui.toast(String(body?.message ?? ''), 1500);
+    } catch {
+      // no answer: the request already said "系统异常"
+    }
+  }
+
+  const open = (path: string) => () => platform.nav.push(path);
+
+  return {
+    shop_name,
+    user_name,
+    user_password,
+    telephone,
+    code,
+    sale_telphone,
+    salesperson,
+    consent,
+    codeButton,
+    lookUpReferrer,
+    submit,
+    goServiceAgreement: open('/pages/index/login/serviceAgreement'),
+    goPrivacyAgreement: open('/pages/index/login/privacyAgreement'),
+  };
+}

@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { loginRecord, saveLogin, sessionToken } from '@/core/session';
+import { installFakePlatform, type FakeControls } from '@/platform/fake';
+import { maskTelephone, useCancellation } from './cancellation';
+
+const CANCEL = 'orderSystem/userServiceImpl/cancellation';
+const SEND = 'orderSystem/administrationServiceImpl/sendCode';
+let fake: FakeControls;
+beforeEach(async () => {
+  fake = installFakePlatform();
+  await saveLogin({ shop_id: 1, user_id: 7, user_name: 'demo', telephone: '13812345678', token: 'session' });
+});
+
+describe('account cancellation', () => {
+  it.each([
+    ['13812345678', '138****5678'],
+    ['138123', '138****'],
+    ['', '****'],
+  ])('masks %s as %s', (telephone, masked) => {
+    expect(maskTelephone(telephone)).toBe(masked);
+  });
+
+  it('shows the masked number and asks for the code with the full one', async () => {
+    fake.answer(SEND, { code: '200', data: { token: 'zx-token' } });
+    const screen = useCancellation();
+    screen.show();
+    expect(screen.maskedTelephone.value).toBe('138****5678');
+    await screen.getCode();
+    expect(fake.requestsTo(SEND)[0]?.data).toEqual({ telephone: '13812345678', type: 'zx' });
+    screen.code.value = '654321';
+    screen.accepted.value = true;
+    await screen.confirm();
+    expect(fake.modals).toEqual([{ title: '提示', content: '确认注销账号', showCancel: true }]);
+    expect(fake.requestsTo(CANCEL)[0]?.data).toEqual({
+      token: 'zx-token',
+      code: '654321',
+      user_id: 7,
+      user_name: 'demo',
+      shop_id: 1,
+      del_flag: '1',
+    });
+    expect(fake.toastTexts()).toEqual(['注销成功']);
+    expect(fake.storageData.has('user_info')).toBe(false);
+    expect(await sessionToken()).toBeNull();
+    expect(fake.navigations).toEqual([]);
+  });
+
+  it('needs the notice ticked before the dialog, and a cancelled dialog sends nothing', async () => {
+    const screen = useCancellation();
+    await screen.confirm();
+    expect(fake.toastTexts()).toEqual(['请阅读并勾选注销协议']);
+    expect(fake.modals).toEqual([]);
+    screen.accepted.value = true;
+    fake.modalAnswers.push(false);
+    await screen.confirm();
+    expect(fake.modals).toHaveLength(1);
+    expect(fake.requests).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { code: '9999', message: '验证码错误' }],
+    ['an answer without code', {}],
+  ])('keeps the login record after %s', async (_case, answer) => {
+    fake.answer(CANCEL, answer);
+    const screen = useCancellation();
+    screen.accepted.value = true;
+    await screen.confirm();
+    expect(fake.requestsTo(CANCEL)[0]?.data).toMatchObject({ token: '', code: '' });
+    expect(fake.toastTexts()).toEqual(['系统异常']);
+    expect(loginRecord().user_id).toBe(7);
+  });
+});

@@ -1,0 +1,62 @@
+import { ref } from 'vue';
+import { useKitCodeButton } from '@/account/kitCodeButton';
+import { onShow } from '@/core/lifecycle';
+import { request, strictCheck } from '@/core/request';
+import { clearLogin, loginRecord } from '@/core/session';
+import { platform } from '@/platform';
+
+/** First three characters, "****", then the characters from the eighth on. */
+export function maskTelephone(telephone: string): string {
+  return `${telephone.slice(0, 3)}****${telephone.slice(7)}`;
+}
+
+export function useCancellation() {
+  const maskedTelephone = ref('');
+  const code = ref('');
+  const accepted = ref(false);
+  const kit = useKitCodeButton('zx', () => String(loginRecord().telephone ?? ''));
+
+  const show = () => {
+    maskedTelephone.value = maskTelephone(String(loginRecord().telephone ?? ''));
+  };
+  onShow(show);
+
+  async function confirm() {
+    if (!accepted.value) {
+      platform.ui.toast('请阅读并勾选注销协议', 3000);
+      return;
+    }
+    if (!(await platform.ui.modal({ title: '提示', content: '确认注销账号', showCancel: true }))) return;
+    const record = loginRecord();
+    try {
+      const body = await request(
+        'orderSystem/userServiceImpl/cancellation',
+        {
+          token: kit.token.value,
+          code: code.value,
+          user_id: record.user_id,
+          user_name: record.user_name,
+          shop_id: record.shop_id,
+          del_flag: '1',
+        },
+        'post',
+      );
+      if (!strictCheck(body)) return;
+      platform.ui.toast('注销成功', 3000);
+      await clearLogin();
+    } catch {
+      // no answer: the request already said "系统异常"
+    }
+  }
+
+  return {
+    maskedTelephone,
+    code,
+    accepted,
+    buttonText: kit.buttonText,
+    getCode: kit.getCode,
+    show,
+    confirm,
+    openNotice: () => platform.nav.push('/pages/my/cancellationxy'),
+  };
+}

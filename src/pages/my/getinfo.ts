@@ -1,0 +1,3 @@
+import { useDisclosure } from '@/account/disclosure';
+
+export const useGetinfo = () => useDisclosure('sjxx');

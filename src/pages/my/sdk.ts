@@ -1,0 +1,3 @@
+import { useDisclosure } from '@/account/disclosure';
+
+export const useSdk = () => useDisclosure('sdk');

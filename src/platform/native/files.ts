@@ -1,0 +1,44 @@
+import { registerPlugin } from '@capacitor/core';
+import { FileViewer } from '@capacitor/file-viewer';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { Files } from '../types';
+
+// The shell's photo-album bridge (the community media plugin's call).
+interface MediaBridge {
+  savePhoto(options: { path: string }): Promise<void>;
+}
+const media = registerPlugin<MediaBridge>('Media');
+
+function base64Of(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+// Only plain characters of the address's last segment name the cached file.
+const fileName = (url: string) => new URL(url).pathname.split('/').pop()?.replace(/[^\w.-]/g, '_') || 'download';
+
+async function writeCache(name: string, data: string): Promise<string> {
+  const { uri } = await Filesystem.writeFile({ path: name, data, directory: Directory.Cache });
+  return uri;
+}
+
+export const files: Files = {
+  async download(url, timeout) {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeout);
+    try {
+      const response = await fetch(url, { signal: controller.signal });
+      if (!response.ok) return { status: response.status, path: '' };
+      return { status: response.status, path: await writeCache(fileName(url), await base64Of(await response.blob())) };
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+  writePngBase64: (name, base64) => writeCache(name, base64.replace(/^data:image\/\w+;base64,/, '')),
+  saveToAlbum: (path) => media.savePhoto({ path }),
+  openDocument: (path) => FileViewer.openDocumentFromLocalPath({ path }),
+};
