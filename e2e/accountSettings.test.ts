@@ -51,6 +51,8 @@ describe('account cancellation', () => {
     const { page, context } = await app.open();
     await logIn(page, 'newshop', '123456');
     await page.waitForURL('**/pages/collection/collection');
+    // This shop is not onboarded yet: the cashier offers it first.
+    await page.locator('ion-alert').getByRole('button', { name: '暂不认证' }).click();
     expect(await page.evaluate(() => localStorage.getItem('user_info'))).toContain('newshop');
     await openScreen(page, '/pages/my/setting');
     await shown(page).getByRole('button', { name: '注销账号' }).click();

@@ -23,11 +23,15 @@ describe('password login', () => {
     await context.close();
   });
 
-  it("shows the server's message for a wrong password and stays", async () => {
+  it("shows the server's message for a wrong password, stays, and takes the next try at once", async () => {
     const { page, context } = await app.open();
     await logIn(page, 'demo', 'wrong-password');
     await page.getByText('用户名或密码错误').waitFor();
     expect(page.url()).toMatch(/pages\/index\/login\/login$/);
+    // The toast is still up: it must not keep the tap from the button under it.
+    await page.getByPlaceholder('请输入密码').fill('123456');
+    await page.getByRole('button', { name: '登录', exact: true }).click({ timeout: 1000 });
+    await page.waitForURL('**/pages/collection/collection');
     await context.close();
   });
 
