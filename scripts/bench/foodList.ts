@@ -58,6 +58,8 @@ async function openDishTab(page: Page, url: string): Promise<number> {
   await page.getByText('阅读并同意').click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.waitForURL('**/pages/collection/collection');
+  // This shop is not onboarded: the cashier offers it first.
+  await page.locator('ion-alert').getByRole('button', { name: '暂不认证' }).click();
   await page.locator('ion-tab-bar').getByText('菜品').click();
   await page.getByRole('button', { name: '菜品管理' }).waitFor();
   // The tab's own reload of 1000 rows, from the tap to the last row in the page.
