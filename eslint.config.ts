@@ -16,6 +16,20 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/no-deprecated-slot-attribute': 'off',
+      // @ionic/vue is one module in the first screen's chunk: whatever a lazy screen takes from it
+      // loads with the login screen. These heavy ones have light stand-ins of our own.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/vue',
+              importNames: ['IonIcon', 'IonModal', 'IonSpinner'],
+              message: 'It would load with the first screen: use AppIcon, a light overlay of ours, or the @ionic/core element in a lazy module.',
+            },
+          ],
+        },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
