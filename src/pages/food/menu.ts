@@ -1,6 +1,5 @@
 // What the menu screens share: the dish and category records, their list requests, and the
 // `item` query value that carries a dish to the edit screen.
-import { ref } from 'vue';
 import { loginRecord } from '@/core/session';
 import { request, type Envelope, type ListData } from '@/core/request';
 
@@ -74,21 +73,4 @@ export function decodeItem(item: string): DishRecord | null {
   } catch {
     return null;
   }
-}
-
-/** A submission that ignores taps while it runs; a request without answer has already said so. */
-export function oneAtATime(work: () => Promise<unknown>) {
-  const busy = ref(false);
-  async function run() {
-    if (busy.value) return;
-    busy.value = true;
-    try {
-      await work();
-    } catch {
-      // no answer: the request already said "系统异常"; the screen keeps its inputs
-    } finally {
-      busy.value = false;
-    }
-  }
-  return { busy, run };
 }

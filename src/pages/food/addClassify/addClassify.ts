@@ -2,7 +2,8 @@ import { ref } from 'vue';
 import { request, strictCheck } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import { platform } from '@/platform';
-import { FOOD, oneAtATime } from '../menu';
+import { FOOD } from '../menu';
+import { oneAtATime } from '@/core/oneAtATime';
 
 export function useAddClassify() {
   const classify = ref('');

@@ -3,7 +3,8 @@ import { loginRecord } from '@/core/session';
 import type { SuccessImage } from '@/components/image-uploader/useImageUploader';
 import { platform } from '@/platform';
 import { useDishForm } from '../dishForm/dishForm';
-import { FOOD, oneAtATime } from '../menu';
+import { FOOD } from '../menu';
+import { oneAtATime } from '@/core/oneAtATime';
 
 export function useAddFood() {
   const form = useDishForm();

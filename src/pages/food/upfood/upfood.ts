@@ -4,7 +4,8 @@ import { loginRecord } from '@/core/session';
 import type { SuccessImage } from '@/components/image-uploader/useImageUploader';
 import { platform } from '@/platform';
 import { useDishForm } from '../dishForm/dishForm';
-import { decodeItem, FOOD, oneAtATime, sameId, type RecordId } from '../menu';
+import { decodeItem, FOOD, sameId, type RecordId } from '../menu';
+import { oneAtATime } from '@/core/oneAtATime';
 
 /** The edit screen; `item` is the query value as the route gives it. */
 export function useUpfood(item: string) {

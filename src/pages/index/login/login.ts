@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { appConfig, settings } from '@/core/config';
+import { oneAtATime } from '@/core/oneAtATime';
 import { messageCheck, request, type Envelope } from '@/core/request';
 import {
   forgetCredentials,
@@ -42,7 +43,6 @@ export function useLogin() {
   const consent = ref(false);
   const passwordVisible = ref(false);
   const role_identification = 'sj';
-  const busy = ref(false);
 
   async function fillRemembered() {
     const saved = await rememberedCredentials().catch(() => null);
@@ -110,18 +110,8 @@ export function useLogin() {
     platform.nav.switchTab('/pages/collection/collection');
   }
 
-  /** "登录"; a second tap while a login is under way is ignored. */
-  async function login() {
-    if (busy.value) return;
-    busy.value = true;
-    try {
-      await submit();
-    } catch {
-      // no answer: the request already said "系统异常"
-    } finally {
-      busy.value = false;
-    }
-  }
+  // "登录": a second tap while a login is under way is ignored.
+  const { busy, run: login } = oneAtATime(submit);
 
   async function callService() {
     if (platform.device.platformName() === 'ios') {

@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { useSmsCodeButton } from '@/account/codeButton';
 import { openAgreementPdf } from '@/account/agreementPdf';
+import { oneAtATime } from '@/core/oneAtATime';
 import { request, type Envelope } from '@/core/request';
 import { saveLogin, type LoginRecord } from '@/core/session';
 import { platform } from '@/platform';
@@ -9,7 +10,6 @@ export function useLoginByPhone() {
   const telephone = ref('');
   const code = ref('');
   const consent = ref(false);
-  const busy = ref(false);
   const codeButton = useSmsCodeButton('yzm', () => telephone.value, '发送失败，系统异常');
 
   async function submit() {
@@ -33,18 +33,8 @@ export function useLoginByPhone() {
     platform.nav.switchTab('/pages/food/foodManage/foodManage');
   }
 
-  /** "登录"; a second tap while a login is under way is ignored. */
-  async function login() {
-    if (busy.value) return;
-    busy.value = true;
-    try {
-      await submit();
-    } catch {
-      // no answer: the request already said "系统异常"
-    } finally {
-      busy.value = false;
-    }
-  }
+  // "登录": a second tap while a login is under way is ignored.
+  const { busy, run: login } = oneAtATime(submit);
 
   return {
     telephone,
