@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { effectScope } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
 import { useSmsCodeButton } from './codeButton';
@@ -102,6 +103,15 @@ describe('kit countdown control', () => {
     expect(kit.buttonText.value).toBe('重新获取');
     await kit.getCode();
     expect(fake.requestsTo(SEND)).toHaveLength(2);
+  });
+
+  it('ends quietly when its screen closes while counting', async () => {
+    const screen = effectScope();
+    const kit = screen.run(() => useKitCodeButton('zx', telephone))!;
+    await kit.getCode();
+    screen.stop();
+    vi.advanceTimersByTime(60_000);
+    expect(fake.shortToasts).toEqual(['验证码已发送', '倒计时开始']);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { getCurrentScope, onScopeDispose } from 'vue';
+
 export interface CountdownEvents {
   start?: () => void;
   end?: () => void;
@@ -12,6 +14,9 @@ const countingText = (seconds: number) => `${seconds}秒后重新获取`;
 /** The UI kit's countdown control: counts once started and reports its texts by events. */
 export function useCountdownControl(seconds: number, events: CountdownEvents) {
   let counting = false;
+  let timer: ReturnType<typeof setInterval> | undefined;
+  // A count still running when its screen closes ends quietly, without "倒计时结束" on another screen.
+  if (getCurrentScope()) onScopeDispose(() => clearInterval(timer));
 
   function start() {
     if (counting) return;
@@ -19,7 +24,7 @@ export function useCountdownControl(seconds: number, events: CountdownEvents) {
     let remaining = seconds;
     events.start?.();
     events.change?.(countingText(remaining));
-    const timer = setInterval(() => {
+    timer = setInterval(() => {
       remaining -= 1;
       if (remaining > 0) {
         events.change?.(countingText(remaining));

@@ -57,6 +57,14 @@ describe('account cancellation', () => {
     expect(fake.requests).toEqual([]);
   });
 
+  it('opens one dialog and sends one cancellation for a double tap', async () => {
+    const screen = useCancellation();
+    screen.accepted.value = true;
+    await Promise.all([screen.confirm(), screen.confirm()]);
+    expect(fake.modals).toHaveLength(1);
+    expect(fake.requestsTo(CANCEL)).toHaveLength(1);
+  });
+
   it.each([
     ['a refusal', { code: '9999', message: '验证码错误' }],
     ['an answer without code', {}],

@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { useKitCodeButton } from '@/account/kitCodeButton';
 import { onShow } from '@/core/lifecycle';
+import { oneAtATime } from '@/core/oneAtATime';
 import { request, strictCheck } from '@/core/request';
 import { clearLogin, loginRecord } from '@/core/session';
 import { platform } from '@/platform';
@@ -21,33 +22,32 @@ export function useCancellation() {
   };
   onShow(show);
 
-  async function confirm() {
+  async function cancelAccount() {
     if (!accepted.value) {
       platform.ui.toast('请阅读并勾选注销协议', 3000);
       return;
     }
     if (!(await platform.ui.modal({ title: '提示', content: '确认注销账号', showCancel: true }))) return;
     const record = loginRecord();
-    try {
-      const body = await request(
-        'orderSystem/userServiceImpl/cancellation',
-        {
-          token: kit.token.value,
-          code: code.value,
-          user_id: record.user_id,
-          user_name: record.user_name,
-          shop_id: record.shop_id,
-          del_flag: '1',
-        },
-        'post',
-      );
-      if (!strictCheck(body)) return;
-      platform.ui.toast('注销成功', 3000);
-      await clearLogin();
-    } catch {
-      // no answer: the request already said "系统异常"
-    }
+    const body = await request(
+      'orderSystem/userServiceImpl/cancellation',
+      {
+        token: kit.token.value,
+        code: code.value,
+        user_id: record.user_id,
+        user_name: record.user_name,
+        shop_id: record.shop_id,
+        del_flag: '1',
+      },
+      'post',
+    );
+    if (!strictCheck(body)) return;
+    platform.ui.toast('注销成功', 3000);
+    await clearLogin();
   }
+
+  // "确认注销": a double tap opens one dialog and sends one cancellation.
+  const { run: confirm } = oneAtATime(cancelAccount);
 
   return {
     maskedTelephone,

@@ -51,4 +51,11 @@ describe('password reset', () => {
     expect(screen.user_password.value).toBe(' 654321 ');
     expect(fake.navigations).toEqual([]);
   });
+
+  it('sends one reset for a double tap', async () => {
+    const screen = filled();
+    await Promise.all([screen.submit(), screen.submit()]);
+    expect(fake.requestsTo(RESET)).toHaveLength(1);
+    expect(fake.toastTexts()).toEqual(['修改成功']);
+  });
 });

@@ -68,6 +68,14 @@ describe('registration', () => {
     expect(fake.navigations).toEqual([]);
   });
 
+  it('sends one registration for a double tap', async () => {
+    fake.answer(CREATE, { code: '200', message: '注册成功' });
+    const screen = filled();
+    await Promise.all([screen.submit(), screen.submit()]);
+    expect(fake.requestsTo(CREATE)).toHaveLength(1);
+    expect(fake.toastTexts()).toEqual(['注册成功']);
+  });
+
   it('looks the referrer up on every blur and keeps the earlier salesperson when nobody is found', async () => {
     const sales: Record<string, unknown> = { '13600136001': { sale_name: '王晓峰', telephone: '13600136001' } };
     fake.answer(SALE, (data: Fields) => ({ code: '200', data: sales[String(data.telephone)] ?? null }));

@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { useSmsCodeButton } from '@/account/codeButton';
 import { passesChecks } from '@/account/formChecks';
+import { oneAtATime } from '@/core/oneAtATime';
 import { notFailureCheck, request, type Envelope } from '@/core/request';
 import { platform } from '@/platform';
 
@@ -38,7 +39,7 @@ export function useRegister() {
     }
   }
 
-  async function submit() {
+  async function register() {
     const complete = passesChecks([
       [!shop_name.value, '商家名称不能为空'],
       [!user_name.value, '账号不能为空'],
@@ -48,27 +49,26 @@ export function useRegister() {
       [!consent.value, '请选择协议'],
     ]);
     if (!complete) return;
-    try {
-      const body = await request(
-        'orderSystem/userServiceImpl/createUser',
-        {
-          shop_name: shop_name.value,
-          user_name: user_name.value,
-          user_password: user_password.value,
-          telephone: telephone.value,
-          code: code.value,
-          token: codeButton.token.value,
-          role_identification,
-          sale_telphone: sale_telphone.value,
-          type: 'sj',
-        },
-        'post',
-      );
-      platform.ui.toast(String(body?.message ?? ''), 1500);
-    } catch {
-      // no answer: the request already said "系统异常"
-    }
+    const body = await request(
+      'orderSystem/userServiceImpl/createUser',
+      {
+        shop_name: shop_name.value,
+        user_name: user_name.value,
+        user_password: user_password.value,
+        telephone: telephone.value,
+        code: code.value,
+        token: codeButton.token.value,
+        role_identification,
+        sale_telphone: sale_telphone.value,
+        type: 'sj',
+      },
+      'post',
+    );
+    platform.ui.toast(String(body?.message ?? ''), 1500);
   }
+
+  // "注册": a second tap while the first is under way would be refused as a taken account.
+  const { busy, run: submit } = oneAtATime(register);
 
   const open = (path: string) => () => platform.nav.push(path);
 
@@ -82,6 +82,7 @@ export function useRegister() {
     salesperson,
     consent,
     codeButton,
+    busy,
     lookUpReferrer,
     submit,
     goServiceAgreement: open('/pages/index/login/serviceAgreement'),
