@@ -20,11 +20,10 @@ afterAll(async () => {
 const storedPicture = (name: string) =>
   (app.server.db.prepare('SELECT food_pic FROM foods WHERE food_name = ?').get(name) as { food_pic: string } | undefined)?.food_pic;
 
-/** Picks the fixture from the album through the uploader and waits for its upload. */
+/** Picks the fixture through the uploader's file chooser and waits for its upload. */
 async function pickPicture(page: Page) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '添加图片' }).click();
-  await page.getByRole('button', { name: '从相册选择' }).click();
   await (await chooser).setFiles(FIXTURE);
   await page.locator('.thumb.done').filter({ visible: true }).waitFor();
 }

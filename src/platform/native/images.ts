@@ -1,6 +1,7 @@
 import { Camera, type MediaResult } from '@capacitor/camera';
-import type { ChooseFailure, ChosenImage, Images } from '../types';
-import { chooseSource, chosenFile, imageLibrary } from '../web/imageLibrary';
+import type { ChooseFailure, ChosenImage, ImageSource, Images } from '../types';
+import { chooseFailure, chosenFile, imageLibrary } from '../web/imageLibrary';
+import { ui } from '../web/ui';
 
 // Compressed copies, as phone uploads should be; the shell's webview can fetch webPath.
 const QUALITY = 80;
@@ -11,10 +12,20 @@ async function fileOf(result: MediaResult): Promise<ChosenImage> {
   return chosenFile(blob, path.slice(path.lastIndexOf('/') + 1));
 }
 
+const SOURCE_TEXTS: Record<ImageSource, string> = { camera: '拍照', album: '从相册选择' };
+
+/** The merchant's pick among the offered sources; one source needs no question. */
+async function chooseSource(sources: ImageSource[]): Promise<ImageSource> {
+  if (sources.length === 1 && sources[0]) return sources[0];
+  const offered = sources.length > 0 ? sources : (['camera', 'album'] as ImageSource[]);
+  const index = await ui.actionSheet(offered.map((source) => SOURCE_TEXTS[source]));
+  const source = index === null ? undefined : offered[index];
+  if (!source) throw chooseFailure('cancel');
+  return source;
+}
+
 /** The plugin's refusal as the uploader reports it. */
-const failure = (error: unknown): ChooseFailure => ({
-  errMsg: `chooseImage:fail ${error instanceof Error ? error.message : String(error)}`,
-});
+const failure = (error: unknown): ChooseFailure => chooseFailure(error instanceof Error ? error.message : String(error));
 
 export const images: Images = {
   ...imageLibrary,

@@ -1,20 +1,7 @@
 import type { ChooseFailure, ChosenImage, ImageSource, Images, UploadRequest } from '../types';
 import { parseBody } from './http';
-import { ui } from './ui';
 
-const SOURCE_TEXTS: Record<ImageSource, string> = { camera: '拍照', album: '从相册选择' };
-
-const failure = (reason: string): ChooseFailure => ({ errMsg: `chooseImage:fail ${reason}` });
-
-/** The merchant's pick among the offered sources; one source needs no question. */
-export async function chooseSource(sources: ImageSource[]): Promise<ImageSource> {
-  if (sources.length === 1 && sources[0]) return sources[0];
-  const offered = sources.length > 0 ? sources : (['camera', 'album'] as ImageSource[]);
-  const index = await ui.actionSheet(offered.map((source) => SOURCE_TEXTS[source]));
-  const source = index === null ? undefined : offered[index];
-  if (!source) throw failure('cancel');
-  return source;
-}
+export const chooseFailure = (reason: string): ChooseFailure => ({ errMsg: `chooseImage:fail ${reason}` });
 
 /** A hidden file input; `capture` asks phones for the camera instead of the album. */
 function pickFiles(source: ImageSource, count: number): Promise<File[]> {
@@ -30,11 +17,11 @@ function pickFiles(source: ImageSource, count: number): Promise<File[]> {
       const files = Array.from(input.files ?? []).slice(0, count);
       done();
       if (files.length > 0) resolve(files);
-      else reject(failure('cancel'));
+      else reject(chooseFailure('cancel'));
     });
     input.addEventListener('cancel', () => {
       done();
-      reject(failure('cancel'));
+      reject(chooseFailure('cancel'));
     });
     document.body.append(input);
     input.click();
@@ -107,8 +94,9 @@ export function preview(urls: string[], current: string): void {
 }
 
 export const imageLibrary: Images = {
+  // The browser's own chooser offers the album and, on phones, the camera too: one tap opens it.
   async choose({ count, sources }) {
-    const source = await chooseSource(sources);
+    const source: ImageSource = sources.length === 1 && sources[0] === 'camera' ? 'camera' : 'album';
     const files = await pickFiles(source, Math.max(count, 1));
     return files.map((file) => chosenFile(file, file.name));
   },
