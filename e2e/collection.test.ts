@@ -20,13 +20,21 @@ async function openCashier(userName: string): Promise<{ context: BrowserContext;
 const key = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true });
 const spoken = (page: Page) => page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken);
 
-/** "收 款", then a code typed into the scanner sheet as a barcode gun would (Enter or "确定"). */
-async function charge(page: Page, code: string, submit: 'enter' | 'button' = 'button') {
+/**
+ * "收 款", then a code into the scanner sheet: typed and "确定", or as a barcode gun does it,
+ * keystrokes into whatever has the focus, then Enter.
+ */
+async function charge(page: Page, code: string, submit: 'gun' | 'button' = 'button') {
   await page.getByRole('button', { name: '收 款' }).click();
   const input = page.getByPlaceholder('请输入或扫描付款码');
+  if (submit === 'gun') {
+    await expect.poll(() => input.evaluate((element) => element === document.activeElement), { timeout: 5000 }).toBe(true);
+    await page.keyboard.type(code);
+    await page.keyboard.press('Enter');
+    return;
+  }
   await input.fill(code);
-  if (submit === 'enter') await input.press('Enter');
-  else await key(page, '确定').click();
+  await key(page, '确定').click();
 }
 
 async function closeDialog(page: Page, text: string) {
@@ -48,7 +56,7 @@ describe('counter collection', () => {
     for (const text of ['1', '2', '.', '5']) await key(page, text).click();
     await expect.poll(() => page.getByPlaceholder('输入金额').inputValue()).toBe('12.5');
     const sent = page.waitForRequest((r) => r.url().endsWith(CHARGE));
-    await charge(page, '134567890123456789', 'enter');
+    await charge(page, '134567890123456789', 'gun');
     expect((await sent).postDataJSON()).toEqual({
       AuthCode: '134567890123456789',
       Body: '商户收款',

@@ -61,7 +61,7 @@ describe('createBalancePay', () => {
     [{ MerchantId: '' }, '商户号无效，请先完成收款认证'],
     ...['0', '00', '0.00', '-1', '1.2.3', '12.345', '', 'abc', '.5'].map((TotalAmount): [Record<string, string>, string] => [{ TotalAmount }, '金额须为大于0且最多两位小数的数字']),
     [{ AuthCode: '164567890123456789' }, '付款码无效'],
-    [{ AuthCode: '13456' }, '付款码无效'],
+    [{ AuthCode: '1' }, '付款码无效'],
     [{ AuthCode: '284567890123456789' }, '付款码与支付方式不符'],
   ])('refuses %j: %s', async (fields, message) => {
     expect((await charge(fields)).body).toMatchObject({ code: '9999', message });
@@ -69,6 +69,10 @@ describe('createBalancePay', () => {
 
   it.each(['12.', '007', '0.01', '12.50'])('takes the amount %s', async (TotalAmount) => {
     expect((await charge({ TotalAmount })).body.code).toBe('200');
+  });
+
+  it('takes a wallet code of any length: the wallet alone tells a payment code', async () => {
+    expect((await charge({ AuthCode: '1312' })).body.code).toBe('200');
   });
 
   it('charges a payment code once', async () => {

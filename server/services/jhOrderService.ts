@@ -89,7 +89,7 @@ export function openTrade(db: Db, session: Session, charge: ChargeFields): strin
     throw new Refusal('金额须为大于0且最多两位小数的数字');
   }
   const wallet = walletOf(charge.AuthCode);
-  if (!/^\d{16,24}$/.test(charge.AuthCode) || wallet === null) throw new Refusal('付款码无效');
+  if (wallet === null) throw new Refusal('付款码无效');
   if (wallet !== charge.ChannelType) throw new Refusal('付款码与支付方式不符');
   const used = db.prepare('SELECT 1 FROM pay_trades WHERE auth_code = ?').get(charge.AuthCode);
   if (used) throw new Refusal('付款码已使用，请让顾客刷新付款码');

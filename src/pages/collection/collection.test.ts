@@ -183,6 +183,20 @@ describe('shop check and the authentication prompt', () => {
     expect(screen.merchantId.value).toBe('M1');
   });
 
+  it('each show asks for the shop record first, then pings the channel', async () => {
+    fake.socket.open = true;
+    const pingsAtShopRequest: number[] = [];
+    fake.answer(SHOP, () => {
+      pingsAtShopRequest.push(fake.socket.sent.length);
+      return { code: '200', data: { merchantId: 'M1' } };
+    });
+    const screen = await cashier();
+    screen.shown();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pingsAtShopRequest).toEqual([0, 1]);
+    expect(fake.socket.sent).toEqual(['ping', 'ping']);
+  });
+
   it('a lost shop record shows only the client toast', async () => {
     fake.answer(SHOP, NO_ANSWER);
     await cashier();

@@ -96,7 +96,9 @@ export function useCollection() {
 
   const shown = () => {
     void getShopInfo();
-    void channel.checkOpenSocket();
+    // The client hands the shop request on only after reading the token: the ping waits a
+    // turn so that it follows, without waiting for the answer.
+    setTimeout(() => void channel.checkOpenSocket(), 0);
   };
   onShow(shown);
 

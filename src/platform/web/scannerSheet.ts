@@ -29,7 +29,7 @@ export async function openScannerSheet(): Promise<string | null> {
     },
     onCancel: () => void sheet.dismiss(null, 'cancel'),
   });
-  view.mount(host);
+  const panel = view.mount(host) as unknown as { focusForGun(): void };
   const sheet = await modalController.create({
     component: host,
     breakpoints: [0, height],
@@ -37,6 +37,7 @@ export async function openScannerSheet(): Promise<string | null> {
     cssClass: 'scanner-sheet',
   });
   await sheet.present();
+  panel.focusForGun();
   const { data, role } = await sheet.onDidDismiss<string>();
   view.unmount();
   return role === 'confirm' && typeof data === 'string' ? data : null;

@@ -1,7 +1,8 @@
 import type { Speech } from '../types';
 
 function chineseVoice(): SpeechSynthesisVoice | undefined {
-  const voices = speechSynthesis.getVoices();
+  // A page may offer speech without a voice list; the language alone then picks the voice.
+  const voices = typeof speechSynthesis.getVoices === 'function' ? speechSynthesis.getVoices() : [];
   return voices.find((v) => v.lang === 'zh-CN') ?? voices.find((v) => v.lang.startsWith('zh'));
 }
 
