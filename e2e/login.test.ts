@@ -19,7 +19,7 @@ describe('password login', () => {
     const tabs = page.locator('ion-tab-bar ion-label');
     await tabs.first().waitFor();
     expect(await tabs.allTextContents()).toEqual(['收款', '菜品', '会员', '订单', '我的']);
-    expect(await storedRecord(page)).toMatchObject({ user_name: 'demo', shop_id: 1, merchantId: 'M202601150001' });
+    expect(await storedRecord(page)).toMatchObject({ user_name: 'demo', shop_id: '1', merchantId: 'M202601150001' });
     await context.close();
   });
 
@@ -55,7 +55,7 @@ describe('password login', () => {
     const { page, context } = await app.open();
     await logIn(page, 'staff01', '123456');
     await page.waitForURL('**/pages/collection/collection');
-    expect(await storedRecord(page)).toMatchObject({ user_name: 'staff01', shop_id: 1, user_id: 1 });
+    expect(await storedRecord(page)).toMatchObject({ user_name: 'staff01', shop_id: '1', user_id: '1' });
     await context.close();
   });
 });

@@ -31,14 +31,14 @@ export const accountById = (db: Db, id: number) =>
 export const shopById = (db: Db, id: number) =>
   db.prepare("SELECT * FROM shops WHERE id = ? AND del_flag = '0'").get(id) as ShopRow | undefined;
 
-/** The owner's login record as the app stores it. */
+/** The owner's login record as the app stores it; identifiers go out as texts, as fields do. */
 export function ownerRecord(owner: AccountRow, shop: ShopRow | undefined) {
   return {
-    user_id: owner.id,
+    user_id: String(owner.id),
     user_name: owner.user_name,
     name: owner.name,
     telephone: owner.telephone,
-    shop_id: owner.shop_id,
+    shop_id: String(owner.shop_id),
     shop_name: shop?.shop_name ?? '',
     sale_id: shop?.sale_id ?? '',
     role_identification: owner.role_identification,

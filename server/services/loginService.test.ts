@@ -19,14 +19,14 @@ describe('login', () => {
   it('answers an owner with the record and a session token', async () => {
     const { body } = await login('demo', '123456');
     expect(body.code).toBe('200');
-    expect(body.data.user_info).toMatchObject({ user_name: 'demo', shop_id: 1, user_id: 1, telephone: '13800138000' });
+    expect(body.data.user_info).toMatchObject({ user_name: 'demo', shop_id: '1', user_id: '1', telephone: '13800138000' });
     expect(body.data.user_info.token).toEqual(expect.any(String));
     expect(JSON.stringify(body)).not.toContain('password');
   });
 
   it('answers a staff account with the owner record and its own', async () => {
     const { body } = await login('staff01', '123456');
-    expect(body.data.parUser_info).toMatchObject({ user_name: 'demo', shop_id: 1, user_id: 1 });
+    expect(body.data.parUser_info).toMatchObject({ user_name: 'demo', shop_id: '1', user_id: '1' });
     expect(body.data.sonUser_info).toMatchObject({ user_name: 'staff01' });
     expect(body.data.user_info).toBeUndefined();
   });

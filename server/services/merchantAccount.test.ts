@@ -74,7 +74,7 @@ describe('loginByTel', () => {
     const sent = await codeFor(DEMO_TEL);
     const { body } = await byTel(sent);
     expect(body.code).toBe('200');
-    expect(body.data).toMatchObject({ user_id: 1, user_name: 'demo', shop_id: 1, telephone: DEMO_TEL, shop_name: '栖岚小馆' });
+    expect(body.data).toMatchObject({ user_id: '1', user_name: 'demo', shop_id: '1', telephone: DEMO_TEL, shop_name: '栖岚小馆' });
     expect(body.data.merchantId).toBeUndefined();
     const shop = await call(app, 'orderSystem/userServiceImpl/getShopInfo', { shop_id: 1 }, body.data.token);
     expect(shop.body.code).toBe('200');
