@@ -72,37 +72,50 @@ async function serveStatic(dir: string): Promise<{ url: string; close: () => Pro
   return { url: `${url}/`, close: () => app.close() };
 }
 
-/** Cold loads until the "登录" button is visible, enabled and uncovered; JS gzip bytes loaded. */
-async function coldStart(browser: Browser, url: string) {
-  const times: number[] = [];
-  let jsBytes = 0;
+/** One cold load: time until the "登录" button is visible, enabled and uncovered; JS gzip bytes. */
+async function coldLoad(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const scripts: Promise<number>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') {
+      scripts.push(response.body().then((body) => gzipSync(body).length, () => 0));
+    }
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const ready = await page.waitForFunction(
+    () => {
+      if (document.getElementById('splash')) return false;
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '登录');
+      return button && !button.disabled && button.offsetParent !== null ? performance.now() : false;
+    },
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const ms = (await ready.jsonValue()) as number;
+  await page.waitForLoadState('networkidle');
+  const kb = (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0) / 1024;
+  await context.close();
+  return { ms, kb };
+}
+
+/** Loads of the app and of the bare page take turns, so the machine's moods fall on both alike. */
+async function coldStarts(browser: Browser, appUrl: string, bareUrl: string) {
+  const app: number[] = [];
+  const bare: number[] = [];
+  let appKb = 0;
+  let bareKb = 0;
   for (let i = 0; i < LOADS; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const scripts: Promise<number>[] = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') {
-        scripts.push(response.body().then((body) => gzipSync(body).length, () => 0));
-      }
-    });
-    await page.goto(url, { waitUntil: 'commit' });
-    const ready = await page.waitForFunction(
-      () => {
-        if (document.getElementById('splash')) return false;
-        const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '登录');
-        return button && !button.disabled && button.offsetParent !== null ? performance.now() : false;
-      },
-      undefined,
-      { polling: 'raf', timeout: 30_000 },
-    );
-    times.push((await ready.jsonValue()) as number);
-    await page.waitForLoadState('networkidle');
-    jsBytes = (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0);
-    await context.close();
+    const a = await coldLoad(browser, appUrl);
+    const b = await coldLoad(browser, bareUrl);
+    app.push(a.ms);
+    bare.push(b.ms);
+    appKb = a.kb;
+    bareKb = b.kb;
   }
-  return { ms: median(times), kb: jsBytes / 1024 };
+  return { app: { ms: median(app), kb: appKb }, baseline: { ms: median(bare), kb: bareKb } };
 }
 
 async function main() {
@@ -111,8 +124,7 @@ async function main() {
   const bare = await serveStatic(await buildBarePage());
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
-    const app = await coldStart(browser, appUrl);
-    const baseline = await coldStart(browser, bare.url);
+    const { app, baseline } = await coldStarts(browser, appUrl, bare.url);
     const results: BenchResult[] = [
       { name: 'login screen ready (median of 7 cold loads, 4x CPU)', value: app.ms, unit: 'ms', target: baseline.ms * 1.5 },
       { name: 'bare Ionic page ready (same conditions)', value: baseline.ms, unit: 'ms', target: Infinity },
