@@ -39,3 +39,45 @@ CREATE TABLE IF NOT EXISTS app_version (
   download_address TEXT NOT NULL
 );
 `;
+
+// Members and orders are read by the member, order and statistics services alike.
+// Money is kept in fen; a member top-up is an order of the kind "cz", a food order "xf".
+export const ordersSchema = `
+CREATE TABLE IF NOT EXISTS members (
+  id INTEGER PRIMARY KEY,
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  members_name TEXT NOT NULL DEFAULT '',
+  telephone TEXT NOT NULL,
+  card_balance_fen INTEGER NOT NULL DEFAULT 0,
+  state TEXT NOT NULL DEFAULT 'zc',
+  card_state TEXT NOT NULL DEFAULT 'ykk',
+  card_no TEXT NOT NULL DEFAULT '',
+  del_flag TEXT NOT NULL DEFAULT '0',
+  create_by TEXT NOT NULL DEFAULT '',
+  update_by TEXT NOT NULL DEFAULT '',
+  create_time TEXT NOT NULL,
+  update_time TEXT NOT NULL DEFAULT ''
+);
+CREATE UNIQUE INDEX IF NOT EXISTS members_shop_telephone ON members(shop_id, telephone) WHERE del_flag = '0';
+-- food_json holds the order items: [{ food_id, food_name, food_pic, food_price, num }]
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY,
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  order_code TEXT NOT NULL,
+  serial_number TEXT NOT NULL DEFAULT '',
+  table_num TEXT NOT NULL DEFAULT '',
+  food_json TEXT NOT NULL DEFAULT '[]',
+  pay_state TEXT NOT NULL DEFAULT '',
+  pay_money_fen INTEGER NOT NULL DEFAULT 0,
+  order_pay_state TEXT NOT NULL DEFAULT 'yzf',
+  order_state TEXT NOT NULL DEFAULT 'xf',
+  user_phone TEXT NOT NULL DEFAULT '',
+  members_name TEXT NOT NULL DEFAULT '',
+  outTradeNo TEXT NOT NULL DEFAULT '',
+  create_by TEXT NOT NULL DEFAULT '',
+  update_by TEXT NOT NULL DEFAULT '',
+  create_time TEXT NOT NULL,
+  update_time TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS orders_shop_state ON orders(shop_id, order_state, order_pay_state);
+`;

@@ -1,5 +1,5 @@
 import type { ServiceModule } from '../api';
-import { coreSchema } from '../schema';
+import { coreSchema, ordersSchema } from '../schema';
 import { sessionSchema } from '../sessions';
 import { administrationService } from './administrationService';
 import { seedCore } from './coreSeed';
@@ -15,7 +15,7 @@ import { userService } from './userService';
 /** The shared tables and their demo rows come first; every service after them. */
 export function services(): ServiceModule[] {
   return [
-    { schema: coreSchema + sessionSchema, seed: seedCore, register: () => undefined },
+    { schema: coreSchema + ordersSchema + sessionSchema, seed: seedCore, register: () => undefined },
     loginService(),
     userService,
     shopService,
