@@ -50,6 +50,7 @@ describe('printer configurations', () => {
     expect(await printers(otherShop, { shop_id: 2 })).toMatchObject({ code: '200', data: null });
     const [own] = (await printers()).data;
     expect((await printers(otherShop, { shop_id: 2, id: own.id })).data).toBeNull();
+    expect((await printers(owner, { shop_id: 1, id: '' })).data).toBeNull();
     expect((await call(app, `${P}selPrinterConfigByShopId`, { shop_id: 1 }, otherShop)).status).toBe(403);
     for (const [path, fields] of [
       ['updatePrinterConfig', { id: own.id, printer_sn: 'X' }],

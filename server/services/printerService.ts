@@ -79,9 +79,10 @@ export const printerService: ServiceModule = {
     const P = 'orderSystem/shopServiceImpl/';
 
     api.post(`${P}selPrinterConfigByShopId`, (fields, session) => {
-      const id = text(fields, 'id');
-      const rows = id
-        ? db.prepare(`SELECT ${COLUMNS} FROM printer_configs WHERE id = ? AND shop_id = ? AND del_flag = 0`).all(id, session.shop_id)
+      // A request that names a printer, even by an empty id, reads that printer alone.
+      const named = fields.id !== undefined && fields.id !== null;
+      const rows = named
+        ? db.prepare(`SELECT ${COLUMNS} FROM printer_configs WHERE id = ? AND shop_id = ? AND del_flag = 0`).all(text(fields, 'id'), session.shop_id)
         : db.prepare(`SELECT ${COLUMNS} FROM printer_configs WHERE shop_id = ? AND del_flag = 0 ORDER BY id`).all(session.shop_id);
       return ok(rows.length > 0 ? rows : null);
     });
