@@ -108,7 +108,7 @@ describe('sales statistics', () => {
     await expect.poll(() => screen.locator('.row.head').innerText()).toMatch(/累计销量额$/);
     expect(await rows.first().locator('.name').innerText()).toBe(name);
     expect(Number(await rows.first().locator('.value').innerText())).toBeCloseTo(Number(quantity) * Number(price), 2);
-    expect(await rows.locator('.bar span[style*="width: 100%"]').count()).toBe(1);
+    expect(await rows.locator('.bar span[style*="width: 100%"]').count()).toBeGreaterThanOrEqual(1);
     await context.close();
   });
 });

@@ -73,6 +73,7 @@ describe('printer configurations', () => {
     ['createPrinterConfig', { num: '2.5' }, '打印次数应为1到99的整数'],
     ['createPrinterConfig', { printer_sn: 'S'.repeat(65) }, '打印机SN过长'],
     ['createPrinterConfig', { printer_sn: '960238517' }, '该SN的打印机已添加'],
+    ['createPrinterConfig', { printer_ukey: 'u'.repeat(65) }, '打印机参数过长'],
     ['updatePrinterConfig', { printer_key: '' }, '打印机KEY不能为空'],
     ['updatePrinterConfig', { localtion: 'hall' }, '打印机位置不正确'],
   ])('%s refuses %j', async (path, change, message) => {

@@ -93,6 +93,7 @@ export const printerService: ServiceModule = {
       if (!text(fields, 'localtion')) return fail('打印机位置不能为空');
       const { changes, refusal } = printerChanges(fields);
       if (refusal) return fail(refusal);
+      if (text(fields, 'printer_user').length > MAX_TEXT || text(fields, 'printer_ukey').length > MAX_TEXT) return fail('打印机参数过长');
       if (snTaken(db, session, changes.printer_sn)) return fail('该SN的打印机已添加');
       const id = db
         .prepare(
