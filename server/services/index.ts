@@ -9,7 +9,9 @@ import { loginService } from './loginService';
 import { merchantAccountServices } from './merchantAccount';
 import { notificationChannel } from './notificationChannel';
 import { objectStoreService } from './objectStoreService';
+import { printerService } from './printerService';
 import { shopService } from './shopService';
+import { statisticsService } from './statisticsService';
 import { userService } from './userService';
 
 /** The shared tables and their demo rows come first; every service after them. */
@@ -23,6 +25,8 @@ export function services(): ServiceModule[] {
     notificationChannel,
     jhOrderService,
     foodService,
+    printerService,
+    statisticsService(),
     objectStoreService,
     ...merchantAccountServices,
   ];
