@@ -9,6 +9,7 @@ import { loginService } from './loginService';
 import { merchantAccountServices } from './merchantAccount';
 import { notificationChannel } from './notificationChannel';
 import { objectStoreService } from './objectStoreService';
+import { onboardingService } from './onboardingService';
 import { shopService } from './shopService';
 import { userService } from './userService';
 
@@ -22,6 +23,7 @@ export function services(): ServiceModule[] {
     administrationService,
     notificationChannel,
     jhOrderService,
+    onboardingService,
     foodService,
     objectStoreService,
     ...merchantAccountServices,
