@@ -82,7 +82,14 @@ describe('onboarding codes', () => {
 
 describe('applications and the review', () => {
   it('accepts on the first query by default and fills the merchant number, which the shop record then shows', async () => {
-    const { body } = await apply(individual(await sentCode()));
+    const code = await sentCode();
+    const { body } = await apply({ ...individual(code), planted: 'x' });
+    const stored = app.db.prepare('SELECT kind, fields FROM onboarding_applications WHERE order_no = ?').get(body.OrderNo) as { kind: string; fields: string };
+    // the application's own fields as texts; anything else is dropped
+    expect([stored.kind, JSON.parse(stored.fields)]).toEqual([
+      'individual',
+      { ...individual(code), province: '330000', city: '330100', district: '330105', certNo: '' },
+    ]);
     expect(merchantIdOf(NEW_SHOP)).toBe('');
     const answer = await query(body.OrderNo);
     expect(answer.body).toMatchObject({ code: '200', ResultStatus: 'S' });

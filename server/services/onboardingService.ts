@@ -48,11 +48,30 @@ export function reviewRule(setting = process.env.ONBOARDING_REVIEW ?? 'accept'):
   return 1;
 }
 
+type Kind = 'individual' | 'company';
+
 const MOBILE = /^1\d{10}$/;
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
+/** The fields each application carries, as the form sends them; any other field is dropped. */
+const FIELDS: Record<Kind, string[]> = {
+  individual: [
+    'merchantName', 'alias', 'bussAuthNum', 'contactName', 'contactMobile', 'province', 'city', 'district', 'address',
+    'servicePhoneNo', 'email', 'principalPerson', 'principalMobile', 'principalCertNo', 'bankCardNo', 'bankCertName',
+    'certNo', 'cardHolderAddress', 'authCode', 'certPhotoA', 'certPhotoB', 'licensePhoto', 'industryLicensePhoto',
+    'shopPhoto', 'ShopEntrancePhoto', 'UnlegalsettlePhoto', 'BankcardCertPhotoA', 'BankcardCertPhotoB', 'legalPerson',
+    'wxFeeValue', 'aliFeeValue',
+  ],
+  company: [
+    'merchantName', 'alias', 'contactName', 'contactMobile', 'province', 'city', 'district', 'address', 'servicePhoneNo',
+    'email', 'legalPerson', 'principalPerson', 'principalMobile', 'bussAuthNum', 'principalCertNo', 'bankCardNo',
+    'bankCertName', 'ContactLine', 'certPhotoA', 'certPhotoB', 'licensePhoto', 'industryLicensePhoto', 'shopPhoto',
+    'ShopEntrancePhoto', 'PrgPhoto', 'cardHolderAddress', 'authCode', 'wxFeeValue', 'aliFeeValue',
+  ],
+};
+
 /** The fields each application must fill, in screen order, with the words of a refusal. */
-const REQUIRED: Record<'individual' | 'company', [string, string][]> = {
+const REQUIRED: Record<Kind, [string, string][]> = {
   individual: [
     ['merchantName', '请填写商户名称'],
     ['province', '请选择门店省市'],
@@ -102,9 +121,10 @@ function checkShopCode(db: Db, shopId: number, code: string): void {
 }
 
 /** The application's texts as sent; a missing field is kept empty. */
-function applicationFields(fields: Fields, kind: 'individual' | 'company'): Record<string, string> {
+function applicationFields(fields: Fields, kind: Kind): Record<string, string> {
   const kept: Record<string, string> = {};
-  for (const [name, value] of Object.entries(fields)) {
+  for (const name of FIELDS[kind]) {
+    const value = fields[name];
     if (typeof value === 'object' && value !== null) throw new Refusal('申请资料格式不正确');
     const typed = text(fields, name);
     if (typed.length > FIELD_LIMIT) throw new Refusal('申请资料过长');
@@ -175,7 +195,7 @@ export const onboardingService: ServiceModule = {
       return ok({ token }, '验证码已发送');
     });
 
-    function apply(kind: 'individual' | 'company', fields: Fields, session: Session): Envelope {
+    function apply(kind: Kind, fields: Fields, session: Session): Envelope {
       if (shopById(db, session.shop_id)?.merchantId) return fail('本店已完成收款认证');
       const application = applicationFields(fields, kind);
       const OrderNo = orderNumber();

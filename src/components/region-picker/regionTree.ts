@@ -24,6 +24,13 @@ let loaded: Promise<RegionTree> | undefined;
 
 /** The table is fetched with the picker's first opening, never with the screens before it. */
 export function loadRegionTree(): Promise<RegionTree> {
-  loaded ??= import('@/data/regions').then(({ regions }) => regionTree(regions));
+  loaded ??= import('@/data/regions').then(
+    ({ regions }) => regionTree(regions),
+    (error: unknown) => {
+      // a failed fetch is tried again at the next opening
+      loaded = undefined;
+      throw error;
+    },
+  );
   return loaded;
 }
