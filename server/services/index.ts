@@ -10,6 +10,7 @@ import { merchantAccountServices } from './merchantAccount';
 import { notificationChannel } from './notificationChannel';
 import { objectStoreService } from './objectStoreService';
 import { printerService } from './printerService';
+import { onboardingService } from './onboardingService';
 import { shopService } from './shopService';
 import { statisticsService } from './statisticsService';
 import { userService } from './userService';
@@ -24,6 +25,7 @@ export function services(): ServiceModule[] {
     administrationService,
     notificationChannel,
     jhOrderService,
+    onboardingService,
     foodService,
     printerService,
     statisticsService(),

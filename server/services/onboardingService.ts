@@ -1,0 +1,226 @@
+// The stand-in payment channel's merchant onboarding: the verification code of the form, the two
+// applications and the status query, with a simulated review that fills the shop's merchant number.
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import type { ServiceModule } from '../api';
+import { text, type Fields } from '../api';
+import { now, type Db } from '../db';
+import { fail, ok, Refusal, type Envelope } from '../envelope';
+import type { Session } from '../sessions';
+import { shopById } from './accounts';
+import { CODE_LIFETIME_MS, MAX_ATTEMPTS, RESEND_INTERVAL_MS } from './smsCodes';
+
+/** Outbox type of the onboarding form's codes: no account operation accepts them. */
+export const ONBOARDING_CODE_TYPE = 'jh';
+
+export const onboardingSchema = `
+-- which shop asked for an onboarding code (the application carries the code alone)
+CREATE TABLE IF NOT EXISTS onboarding_codes (
+  outbox_id INTEGER PRIMARY KEY REFERENCES sms_outbox(id),
+  shop_id INTEGER NOT NULL REFERENCES shops(id)
+);
+CREATE INDEX IF NOT EXISTS onboarding_codes_shop ON onboarding_codes(shop_id);
+CREATE TABLE IF NOT EXISTS onboarding_applications (
+  order_no TEXT PRIMARY KEY,
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  -- 'individual' or 'company'
+  kind TEXT NOT NULL,
+  -- the application as sent, JSON; holds identity and bank numbers, so it never leaves its shop
+  fields TEXT NOT NULL,
+  -- 'P' under review, 'S' accepted, 'F' refused
+  status TEXT NOT NULL DEFAULT 'P',
+  -- the review rule in force when it was filed: accepted on the shop's nth status query, 0 refused
+  accept_on_query INTEGER NOT NULL,
+  queries INTEGER NOT NULL DEFAULT 0,
+  create_by TEXT NOT NULL,
+  create_time TEXT NOT NULL,
+  decide_time TEXT
+);
+CREATE INDEX IF NOT EXISTS onboarding_applications_shop ON onboarding_applications(shop_id);
+`;
+
+/**
+ * The simulated review, setting ONBOARDING_REVIEW: "accept" (default) accepts on the first status
+ * query, a whole number n on the shop's nth query, "refuse" refuses.
+ */
+export function reviewRule(setting = process.env.ONBOARDING_REVIEW ?? 'accept'): number {
+  if (setting === 'refuse') return 0;
+  if (/^[1-9]\d{0,2}$/.test(setting)) return Number(setting);
+  return 1;
+}
+
+type Kind = 'individual' | 'company';
+
+const MOBILE = /^1\d{10}$/;
+const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** The fields each application carries, as the form sends them; any other field is dropped. */
+const FIELDS: Record<Kind, string[]> = {
+  individual: [
+    'merchantName', 'alias', 'bussAuthNum', 'contactName', 'contactMobile', 'province', 'city', 'district', 'address',
+    'servicePhoneNo', 'email', 'principalPerson', 'principalMobile', 'principalCertNo', 'bankCardNo', 'bankCertName',
+    'certNo', 'cardHolderAddress', 'authCode', 'certPhotoA', 'certPhotoB', 'licensePhoto', 'industryLicensePhoto',
+    'shopPhoto', 'ShopEntrancePhoto', 'UnlegalsettlePhoto', 'BankcardCertPhotoA', 'BankcardCertPhotoB', 'legalPerson',
+    'wxFeeValue', 'aliFeeValue',
+  ],
+  company: [
+    'merchantName', 'alias', 'contactName', 'contactMobile', 'province', 'city', 'district', 'address', 'servicePhoneNo',
+    'email', 'legalPerson', 'principalPerson', 'principalMobile', 'bussAuthNum', 'principalCertNo', 'bankCardNo',
+    'bankCertName', 'ContactLine', 'certPhotoA', 'certPhotoB', 'licensePhoto', 'industryLicensePhoto', 'shopPhoto',
+    'ShopEntrancePhoto', 'PrgPhoto', 'cardHolderAddress', 'authCode', 'wxFeeValue', 'aliFeeValue',
+  ],
+};
+
+/** The fields each application must fill, in screen order, with the words of a refusal. */
+const REQUIRED: Record<Kind, [string, string][]> = {
+  individual: [
+    ['merchantName', '请填写商户名称'],
+    ['province', '请选择门店省市'],
+    ['city', '请选择门店省市'],
+    ['principalPerson', '请填写负责人名称'],
+    ['bankCardNo', '请填写银行卡号'],
+    ['bankCertName', '请填写银行账户户名'],
+  ],
+  company: [
+    ['merchantName', '请填写商户名称'],
+    ['province', '请选择门店省市'],
+    ['city', '请选择门店省市'],
+    ['principalPerson', '请填写法人代表姓名'],
+    ['bankCardNo', '请填写对公账号'],
+    ['bankCertName', '请填写银行账户户名'],
+  ],
+};
+
+/** Longest text kept of any one field: the photo addresses are the longest the form sends. */
+const FIELD_LIMIT = 500;
+
+interface CodeRow {
+  id: number;
+  code: string;
+  sent_at: number;
+  attempts: number;
+  used: number;
+}
+
+/** Checks the typed code against the newest onboarding code sent for the shop; a match is used up. */
+function checkShopCode(db: Db, shopId: number, code: string): void {
+  if (!code) throw new Refusal('请输入验证码');
+  const row = db
+    .prepare(
+      `SELECT o.id, o.code, o.sent_at, o.attempts, o.used FROM sms_outbox o JOIN onboarding_codes c ON c.outbox_id = o.id
+       WHERE c.shop_id = ? AND o.type = ? ORDER BY o.sent_at DESC, o.id DESC LIMIT 1`,
+    )
+    .get(shopId, ONBOARDING_CODE_TYPE) as CodeRow | undefined;
+  if (!row || row.used) throw new Refusal('验证码错误，请重新获取');
+  if (Date.now() - row.sent_at > CODE_LIFETIME_MS) throw new Refusal('验证码已过期，请重新获取');
+  if (row.attempts >= MAX_ATTEMPTS) throw new Refusal('验证码错误次数过多，请重新获取');
+  if (row.code !== code) {
+    db.prepare('UPDATE sms_outbox SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    throw new Refusal('验证码错误');
+  }
+  db.prepare('UPDATE sms_outbox SET used = 1 WHERE id = ?').run(row.id);
+}
+
+/** The application's texts as sent; a missing field is kept empty. */
+function applicationFields(fields: Fields, kind: Kind): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const name of FIELDS[kind]) {
+    const value = fields[name];
+    if (typeof value === 'object' && value !== null) throw new Refusal('申请资料格式不正确');
+    const typed = text(fields, name);
+    if (typed.length > FIELD_LIMIT) throw new Refusal('申请资料过长');
+    kept[name] = typed;
+  }
+  for (const [name, refusal] of REQUIRED[kind]) if (!kept[name]) throw new Refusal(refusal);
+  return kept;
+}
+
+const orderNumber = () => `JH${Date.now()}${String(randomInt(1_000_000)).padStart(6, '0')}`;
+
+function newMerchantId(db: Db): string {
+  for (;;) {
+    const id = `M${new Date().toISOString().slice(0, 10).replaceAll('-', '')}${String(randomInt(10_000)).padStart(4, '0')}`;
+    if (!db.prepare('SELECT 1 FROM shops WHERE merchantId = ?').get(id)) return id;
+  }
+}
+
+interface ApplicationRow {
+  order_no: string;
+  status: 'P' | 'S' | 'F';
+  accept_on_query: number;
+}
+
+/** One status query: the review decides on the shop's nth query; acceptance fills the merchant number once. */
+function queryApplication(db: Db, session: Session, orderNo: string): ApplicationRow | null {
+  const row = db
+    .prepare('SELECT order_no, status, accept_on_query FROM onboarding_applications WHERE order_no = ? AND shop_id = ?')
+    .get(orderNo, session.shop_id) as ApplicationRow | undefined;
+  if (!row) return null;
+  db.prepare('UPDATE onboarding_applications SET queries = queries + 1 WHERE order_no = ?').run(orderNo);
+  if (row.status !== 'P') return row;
+  const { asked } = db.prepare('SELECT SUM(queries) AS asked FROM onboarding_applications WHERE shop_id = ?').get(session.shop_id) as {
+    asked: number;
+  };
+  const status = row.accept_on_query === 0 ? 'F' : asked >= row.accept_on_query ? 'S' : 'P';
+  if (status === 'P') return row;
+  db.prepare('UPDATE onboarding_applications SET status = ?, decide_time = ? WHERE order_no = ?').run(status, now(), orderNo);
+  if (status === 'S') {
+    db.prepare("UPDATE shops SET merchantId = ? WHERE id = ? AND merchantId = ''").run(newMerchantId(db), session.shop_id);
+  }
+  return { ...row, status };
+}
+
+export const onboardingService: ServiceModule = {
+  schema: onboardingSchema,
+  register(api, app) {
+    const { db } = api.context;
+    const lastSent = db.prepare('SELECT MAX(sent_at) AS at FROM sms_outbox WHERE telephone = ?');
+
+    api.post('orderSystem/jhOrderServiceImpl/createSendSmsCode', (fields, session) => {
+      const telephone = text(fields, 'mobile');
+      if (!telephone) return fail('请输入手机号');
+      if (!MOBILE.test(telephone)) return fail('手机号格式不正确');
+      const at = Date.now();
+      const { at: previous } = lastSent.get(telephone) as { at: number | null };
+      if (previous !== null && at - previous < RESEND_INTERVAL_MS) return fail('验证码发送过于频繁，请1分钟后再试');
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      const token = randomBytes(24).toString('base64url');
+      db.transaction(() => {
+        const sent = db
+          .prepare('INSERT INTO sms_outbox (telephone, type, code, token_hash, sent_at) VALUES (?, ?, ?, ?, ?)')
+          .run(telephone, ONBOARDING_CODE_TYPE, code, digest(token), at);
+        db.prepare('INSERT INTO onboarding_codes (outbox_id, shop_id) VALUES (?, ?)').run(sent.lastInsertRowid, session.shop_id);
+      })();
+      // the simulated phone, as for the account codes (README, "SMS codes")
+      app.log.info({ telephone, type: ONBOARDING_CODE_TYPE, code }, 'SMS code sent (simulated)');
+      return ok({ token }, '验证码已发送');
+    });
+
+    function apply(kind: Kind, fields: Fields, session: Session): Envelope {
+      if (shopById(db, session.shop_id)?.merchantId) return fail('本店已完成收款认证');
+      const application = applicationFields(fields, kind);
+      const OrderNo = orderNumber();
+      // outside a transaction: a wrong code's counted try must stand
+      if (kind === 'individual') checkShopCode(db, session.shop_id, application.authCode ?? '');
+      db.prepare(
+        `INSERT INTO onboarding_applications (order_no, shop_id, kind, fields, accept_on_query, create_by, create_time)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(OrderNo, session.shop_id, kind, JSON.stringify(application), reviewRule(), session.user_name, now());
+      return { ...ok({ OrderNo }, '提交成功'), OrderNo };
+    }
+
+    api.post('orderSystem/jhOrderServiceImpl/createJhShop', (fields, session) => apply('individual', fields, session));
+    api.post('orderSystem/jhOrderServiceImpl/createJhCompanyShop', (fields, session) => apply('company', fields, session));
+
+    api.post(
+      'orderSystem/jhOrderServiceImpl/getJhShopQuery',
+      (fields, session) => {
+        const orderNo = text(fields, 'orderNo');
+        if (!orderNo) return fail('申请单号不能为空');
+        const row = queryApplication(db, session, orderNo);
+        if (!row) return fail('申请单不存在');
+        return { ...ok({ ResultStatus: row.status }), ResultStatus: row.status };
+      },
+      { shopFields: ['shop_id', 'id'] },
+    );
+  },
+};
