@@ -3,13 +3,16 @@ import { coreSchema, ordersSchema } from '../schema';
 import { sessionSchema } from '../sessions';
 import { administrationService } from './administrationService';
 import { seedCore } from './coreSeed';
+import { deskService } from './deskService';
 import { foodService } from './foodService';
 import { jhOrderService } from './jhOrderService';
 import { loginService } from './loginService';
 import { merchantAccountServices } from './merchantAccount';
 import { notificationChannel } from './notificationChannel';
 import { objectStoreService } from './objectStoreService';
+import { orderingCodes } from './orderingCodes';
 import { shopService } from './shopService';
+import { subAccountService } from './subAccountService';
 import { userService } from './userService';
 
 /** The shared tables and their demo rows come first; every service after them. */
@@ -25,5 +28,8 @@ export function services(): ServiceModule[] {
     foodService,
     objectStoreService,
     ...merchantAccountServices,
+    deskService,
+    subAccountService,
+    orderingCodes,
   ];
 }
