@@ -1,0 +1,24 @@
+import { startApp, logIn } from './e2e/harness';
+const app = await startApp({ objectsDir: '/tmp/issue8-objects' });
+const { page } = await app.open();
+await page.setViewportSize({ width: 390, height: 844 });
+await logIn(page, 'demo', '123456');
+await page.waitForURL('**/pages/collection/collection');
+await page.locator('ion-tab-bar').getByText('我的').click();
+await page.getByText('退出登录').waitFor();
+await page.waitForTimeout(800);
+await page.screenshot({ path: '/tmp/issue8-hub.png' });
+const go = async (label: string, file: string) => {
+  await page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: label, exact: true }).click();
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: file, fullPage: true });
+  await page.locator('.ion-page:not(.ion-page-hidden)').last().locator('ion-back-button').click();
+  await page.waitForTimeout(600);
+};
+app.server.db.prepare("UPDATE shops SET business_license = '/objects/hongshaorou.png' WHERE id = 1").run();
+await go('商家管理', '/tmp/issue8-merchant.png');
+await go('桌台管理', '/tmp/issue8-desk.png');
+await go('员工管理', '/tmp/issue8-staff.png');
+await go('二维码物料', '/tmp/issue8-materiel.png');
+await go('收款认证', '/tmp/issue8-auth.png');
+await app.close();
