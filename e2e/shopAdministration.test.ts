@@ -52,6 +52,10 @@ describe('account hub', () => {
     const header = shown(page).locator('.hub-header');
     await expect.poll(() => header.innerText()).toMatch(/栖岚小馆\s+demo/);
 
+    const updates: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/userServiceImpl/updateShop')) updates.push(request.postDataJSON());
+    });
     await expect.poll(() => toggleChecked(page)).toBe(true);
     await shown(page).locator('ion-toggle').click();
     await expect.poll(() => shopColumn('socket_state')).toBe('gb');
@@ -59,6 +63,7 @@ describe('account hub', () => {
     await page.waitForURL('**/pages/collection/collection');
     await openHub(page);
     await expect.poll(() => toggleChecked(page)).toBe(false);
+    expect(updates).toEqual([{ id: '1', sale_id: '1', socket_state: 'gb' }]);
 
     const entries: [string, string, string][] = [
       ['商家管理', 'merchantSettings', '商家设置'],
