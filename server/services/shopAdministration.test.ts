@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PREFIX } from '../api';
@@ -11,17 +14,21 @@ const SHOP = 'orderSystem/shopServiceImpl/';
 const ADMIN = 'orderSystem/administrationServiceImpl/';
 const HOST = 'http://localhost:80/objects/';
 
+const objectsDir = mkdtempSync(join(tmpdir(), 'shop-admin-objects-'));
 let app: FastifyInstance;
 let owner: string;
 let staff: string;
 let otherShop: string;
 beforeAll(async () => {
-  app = await testServer();
+  app = await testServer({ objectsDir });
   owner = await loginToken(app);
   staff = await loginToken(app, DEMO.staff);
   otherShop = await loginToken(app, DEMO.newOwner);
 });
-afterAll(() => app.close());
+afterAll(async () => {
+  await app.close();
+  rmSync(objectsDir, { recursive: true, force: true });
+});
 
 const shop = async (token = owner) => (await call(app, `${USER}getShopInfo`, {}, token)).body.data;
 const updateShop = (fields: object, token = owner) => call(app, `${USER}updateShop`, { id: DEMO.shopId, ...fields }, token);
