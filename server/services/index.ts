@@ -3,16 +3,19 @@ import { coreSchema, ordersSchema } from '../schema';
 import { sessionSchema } from '../sessions';
 import { administrationService } from './administrationService';
 import { seedCore } from './coreSeed';
+import { deskService } from './deskService';
 import { foodService } from './foodService';
 import { jhOrderService } from './jhOrderService';
 import { loginService } from './loginService';
 import { merchantAccountServices } from './merchantAccount';
 import { notificationChannel } from './notificationChannel';
 import { objectStoreService } from './objectStoreService';
-import { printerService } from './printerService';
 import { onboardingService } from './onboardingService';
+import { orderingCodes } from './orderingCodes';
+import { printerService } from './printerService';
 import { shopService } from './shopService';
 import { statisticsService } from './statisticsService';
+import { subAccountService } from './subAccountService';
 import { userService } from './userService';
 
 /** The shared tables and their demo rows come first; every service after them. */
@@ -31,5 +34,8 @@ export function services(): ServiceModule[] {
     statisticsService(),
     objectStoreService,
     ...merchantAccountServices,
+    deskService,
+    subAccountService,
+    orderingCodes,
   ];
 }

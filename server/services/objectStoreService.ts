@@ -38,7 +38,7 @@ function uploadTokens(db: Db) {
   };
 }
 
-const imageHostOf = (request: FastifyRequest) => `${request.protocol}://${request.host}/objects/`;
+export const imageHostOf = (request: FastifyRequest) => `${request.protocol}://${request.host}/objects/`;
 
 interface UploadForm {
   fields: Record<string, string>;

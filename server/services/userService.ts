@@ -1,6 +1,57 @@
 import type { ServiceModule } from '../api';
+import { text, type Fields } from '../api';
 import { fail, ok } from '../envelope';
-import { shopById } from './accounts';
+import { shopById, type ShopRow } from './accounts';
+import { imageHostOf } from './objectStoreService';
+
+const TEXT_LIMITS: [field: string, limit: number, label: string][] = [
+  ['postal_address', 200, '商家地址'],
+  ['introduction', 500, '商家简介'],
+  ['shop_title', 500, '商家公告'],
+];
+const PICTURES: [field: string, label: string][] = [
+  ['business_license', '营业执照'],
+  ['food_business_photo', '食品经营许可证'],
+];
+const HOURS_LIMIT = 20;
+
+/**
+ * The columns an update may change, from the allowlisted fields it carries; a refusal in words
+ * for a field it may not set. `merchantId`, `shop_name` and every other field are ignored.
+ */
+export function shopChanges(fields: Fields, shop: ShopRow, imageHost: string): Record<string, string> | string {
+  const changes: Record<string, string> = {};
+  const sent = (field: string) => fields[field] !== undefined && fields[field] !== null;
+
+  if (sent('sale_id') && text(fields, 'sale_id') !== '' && text(fields, 'sale_id') !== String(shop.sale_id)) return '无权修改所属业务员';
+  if (sent('socket_state')) {
+    const state = text(fields, 'socket_state');
+    if (state !== 'kq' && state !== 'gb') return '订单播报状态不正确';
+    changes.socket_state = state;
+  }
+  for (const [field, limit, label] of TEXT_LIMITS) {
+    if (!sent(field)) continue;
+    const value = text(fields, field);
+    if (value.length > limit) return `${label}不能超过${limit}个字`;
+    changes[field] = value;
+  }
+  if (sent('time')) {
+    const time = text(fields, 'time');
+    const cut = time.indexOf('-');
+    if (cut < 0) return '营业时间格式不正确';
+    const [begin, end] = [time.slice(0, cut), time.slice(cut + 1)];
+    if (begin.length > HOURS_LIMIT || end.length > HOURS_LIMIT) return '营业时间格式不正确';
+    changes.begin_time = begin;
+    changes.end_time = end;
+  }
+  for (const [field, label] of PICTURES) {
+    if (!sent(field)) continue;
+    const value = text(fields, field);
+    if (value !== String(shop[field] ?? '') && !value.startsWith(imageHost)) return `${label}图片地址无效`;
+    changes[field] = value;
+  }
+  return changes;
+}
 
 export const userService: ServiceModule = {
   register(api) {
@@ -12,5 +63,24 @@ export const userService: ServiceModule = {
       const { cid: _cid, del_flag: _deleted, ...record } = shop;
       return ok(record);
     });
+
+    // A partial update of the session's own shop: only the allowlisted fields it carries change.
+    api.post(
+      'orderSystem/userServiceImpl/updateShop',
+      (fields, session, request) => {
+        const shop = shopById(db, session.shop_id);
+        if (!shop) return fail('店铺不存在');
+        const changes = shopChanges(fields, shop, imageHostOf(request));
+        if (typeof changes === 'string') return fail(changes);
+        const columns = Object.keys(changes);
+        if (columns.length > 0) {
+          // Column names come from the allowlist above, never from the request.
+          const assignments = columns.map((column) => `${column} = @${column}`).join(', ');
+          db.prepare(`UPDATE shops SET ${assignments} WHERE id = @id`).run({ ...changes, id: shop.id });
+        }
+        return ok(undefined, '修改成功');
+      },
+      { shopFields: ['id', 'shop_id'] },
+    );
   },
 };

@@ -88,6 +88,8 @@ export function createFakePlatform() {
     downloadStatus: 200,
     /** when set, downloads reject with it (no answer) */
     downloadError: null as Error | null,
+    /** when set, album saves reject with it */
+    albumError: null as Error | null,
     platformName: 'web',
     clientId: 'cid-test',
 
@@ -222,17 +224,19 @@ export function createFakePlatform() {
       preview: (urls, current) => record('images.preview', urls, current),
     },
     files: {
-      async download(url) {
+      async download(url, _timeout, name) {
         fake.downloads.push(url);
+        if (name !== undefined) record('files.download', url, name);
         if (fake.downloadError) throw fake.downloadError;
         return { status: fake.downloadStatus, path: `file://downloads/${fake.downloads.length}` };
       },
-      async writePngBase64(name) {
-        record('files.writePngBase64', name);
+      async writePngBase64(name, base64) {
+        record('files.writePngBase64', name, base64);
         return `file://${name}`;
       },
-      async saveToAlbum(path) {
-        record('files.saveToAlbum', path);
+      async saveToAlbum(path, name) {
+        record('files.saveToAlbum', path, name);
+        if (fake.albumError) throw fake.albumError;
       },
       async openDocument(path) {
         record('files.openDocument', path);

@@ -134,10 +134,12 @@ export interface Images {
 }
 
 export interface Files {
-  download(url: string, timeout: number): Promise<{ status: number; path: string }>;
+  /** `name`: the file's name where the platform keeps a copy (else one made from the address). */
+  download(url: string, timeout: number, name?: string): Promise<{ status: number; path: string }>;
   /** Writes decoded Base64 PNG data; resolves with the file's path. */
   writePngBase64(name: string, base64: string): Promise<string>;
-  saveToAlbum(path: string): Promise<void>;
+  /** Saves a picture (file path or address) to the photo album; a browser offers it as a download named `name`. */
+  saveToAlbum(path: string, name: string): Promise<void>;
   openDocument(path: string): Promise<void>;
 }
 

@@ -26,19 +26,26 @@ async function writeCache(name: string, data: string): Promise<string> {
   return uri;
 }
 
+async function download(url: string, timeout: number, name?: string) {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeout);
+  try {
+    const response = await fetch(url, { signal: controller.signal });
+    if (!response.ok) return { status: response.status, path: '' };
+    return { status: response.status, path: await writeCache(name ?? fileName(url), await base64Of(await response.blob())) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export const files: Files = {
-  async download(url, timeout) {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeout);
-    try {
-      const response = await fetch(url, { signal: controller.signal });
-      if (!response.ok) return { status: response.status, path: '' };
-      return { status: response.status, path: await writeCache(fileName(url), await base64Of(await response.blob())) };
-    } finally {
-      clearTimeout(timer);
-    }
-  },
+  download,
   writePngBase64: (name, base64) => writeCache(name, base64.replace(/^data:image\/\w+;base64,/, '')),
-  saveToAlbum: (path) => media.savePhoto({ path }),
+  // Pictures served by the shell's own web server (the samples) are copied to a file first.
+  async saveToAlbum(path, name) {
+    const local = /^https?:/.test(path) ? (await download(path, 60000, name)).path : path;
+    if (!local) throw new Error('picture not found');
+    await media.savePhoto({ path: local });
+  },
   openDocument: (path) => FileViewer.openDocumentFromLocalPath({ path }),
 };

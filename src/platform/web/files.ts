@@ -26,8 +26,8 @@ export const files: Files = {
   async writePngBase64(_name, base64) {
     return `data:image/png;base64,${base64.replace(/^data:image\/\w+;base64,/, '')}`;
   },
-  async saveToAlbum(path) {
-    saveAs(path, `qilan-${Date.now()}.png`);
+  async saveToAlbum(path, name) {
+    saveAs(path, name);
   },
   // PDFs open in the browser's own viewer in a new tab.
   async openDocument(path) {

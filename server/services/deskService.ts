@@ -1,0 +1,63 @@
+// The shop's tables, known by the number the merchant types in.
+import type { ServiceModule } from '../api';
+import { text } from '../api';
+import { now, type Db } from '../db';
+import { fail, list, ok } from '../envelope';
+import { DEMO } from './coreSeed';
+
+const P = 'orderSystem/foodServiceImpl/';
+const NUMBER_LIMIT = 20;
+
+const schema = `
+CREATE TABLE IF NOT EXISTS shop_desks (
+  id INTEGER PRIMARY KEY,
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  table_num TEXT NOT NULL,
+  create_by TEXT NOT NULL DEFAULT '',
+  del_flag TEXT NOT NULL DEFAULT '0',
+  create_time TEXT NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS shop_desks_number ON shop_desks(shop_id, table_num) WHERE del_flag = '0';
+`;
+
+function seed(db: Db): void {
+  const insert = db.prepare("INSERT INTO shop_desks (shop_id, table_num, create_by, create_time) VALUES (?, ?, 'demo', ?)");
+  for (const number of ['1', '2', '3', '5', '8']) insert.run(DEMO.shopId, number, now());
+}
+
+export const deskService: ServiceModule = {
+  schema,
+  seed,
+  register(api) {
+    const { db } = api.context;
+
+    api.post(`${P}shopDeskList`, (_fields, session) =>
+      list(
+        db
+          .prepare("SELECT id, shop_id, table_num, create_by, create_time FROM shop_desks WHERE shop_id = ? AND del_flag = '0' ORDER BY id")
+          .all(session.shop_id),
+      ),
+    );
+
+    api.post(`${P}createShopDesk`, (fields, session) => {
+      const number = text(fields, 'table_num');
+      if (!number) return fail('桌台编号不能为空');
+      if (number.length > NUMBER_LIMIT) return fail(`桌台编号不能超过${NUMBER_LIMIT}个字符`);
+      const taken = db.prepare("SELECT 1 FROM shop_desks WHERE shop_id = ? AND table_num = ? AND del_flag = '0'").get(session.shop_id, number);
+      if (taken) return fail('桌台编号已存在');
+      const created = db
+        .prepare('INSERT INTO shop_desks (shop_id, table_num, create_by, create_time) VALUES (?, ?, ?, ?)')
+        .run(session.shop_id, number, session.user_name, now());
+      return ok({ id: Number(created.lastInsertRowid) }, '添加成功');
+    });
+
+    // Tables are only ever deleted here: nothing else about a table is edited.
+    api.post(`${P}updateShopDesk`, (fields, session) => {
+      if (text(fields, 'del_flag') !== '1') return fail('仅支持删除桌台');
+      const deleted = db
+        .prepare("UPDATE shop_desks SET del_flag = '1' WHERE id = ? AND shop_id = ? AND del_flag = '0'")
+        .run(text(fields, 'id'), session.shop_id);
+      return deleted.changes ? ok(undefined, '删除成功') : fail('桌台不存在');
+    });
+  },
+};

@@ -1,0 +1,44 @@
+// The shop's two ordering QR codes: the WeChat one as a data URI, the Alipay one as a picture
+// on the image host. Both encode the ordering page address of the session's shop.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import QRCode from 'qrcode';
+import type { ServiceModule } from '../api';
+import { ok } from '../envelope';
+import { imageHostOf } from './objectStoreService';
+
+const P = 'orderSystem/administrationServiceImpl/';
+
+/** The diners' ordering page, to which the shop id is appended. */
+export const ORDER_PAGE_URL = process.env.ORDER_PAGE_URL ?? 'https://order.qilan.example.com/shop/';
+
+const orderingAddress = (shopId: number) => `${ORDER_PAGE_URL}${shopId}`;
+
+const picture = (address: string) => QRCode.toBuffer(address, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' });
+
+/** Base64 broken into lines of 76 characters with CRLF, as mail encoders write it. */
+export function mimeBase64(content: Buffer): string {
+  return content.toString('base64').replace(/.{76}(?=.)/g, '$&\r\n');
+}
+
+export const orderingCodes: ServiceModule = {
+  register(api, app) {
+    api.post(
+      `${P}downloadDCQR`,
+      async (_fields, session) => ok(`data:image/png;base64,${mimeBase64(await picture(orderingAddress(session.shop_id)))}`),
+      { method: 'GET' },
+    );
+
+    // Written afresh on each request, so a changed ordering address shows at once.
+    api.post(
+      `${P}createAliQRCode`,
+      async (_fields, session, request) => {
+        const key = `qr-ali-${session.shop_id}.png`;
+        mkdirSync(app.objectsDir, { recursive: true });
+        writeFileSync(join(app.objectsDir, key), await picture(orderingAddress(session.shop_id)));
+        return ok(imageHostOf(request) + key);
+      },
+      { method: 'GET' },
+    );
+  },
+};

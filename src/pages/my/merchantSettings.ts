@@ -1,0 +1,87 @@
+import { ref } from 'vue';
+import type { SuccessImage } from '@/components/image-uploader/useImageUploader';
+import { settings } from '@/core/config';
+import { onShow } from '@/core/lifecycle';
+import { oneAtATime } from '@/core/oneAtATime';
+import { request, strictCheck } from '@/core/request';
+import { fetchShopInfo, type ShopRecord } from '@/core/shop';
+import { platform } from '@/platform';
+import { UPDATE_SHOP } from './shopUpdate';
+import { watermarkSuffix } from './watermark';
+
+/** Opening hours as the update takes them back: begin "-" end. */
+export const hoursOf = (shop: ShopRecord) => `${shop.begin_time ?? ''}-${shop.end_time ?? ''}`;
+
+export function useMerchantSettings() {
+  const shop = ref<ShopRecord>({});
+  const shop_name = ref('');
+  const postal_address = ref('');
+  const introduction = ref('');
+  const shop_title = ref('');
+  const time = ref('');
+  const business_license = ref('');
+  const food_business_photo = ref('');
+
+  function fill(record: ShopRecord) {
+    shop.value = record;
+    shop_name.value = record.shop_name ?? '';
+    postal_address.value = record.postal_address ?? '';
+    introduction.value = record.introduction ?? '';
+    shop_title.value = record.shop_title ?? '';
+    time.value = hoursOf(record);
+    business_license.value = record.business_license ?? '';
+    food_business_photo.value = record.food_business_photo ?? '';
+  }
+
+  async function load() {
+    const body = await fetchShopInfo();
+    if (strictCheck(body)) fill(body.data ?? {});
+  }
+  const show = () => load().catch(() => undefined);
+  onShow(show);
+
+  /** The uploaded picture's address with the watermark suffix, or null after a failed upload. */
+  function uploaded(result: SuccessImage): string | null {
+    if (String(result.code) === '200') return `${result.url ?? ''}${result.key ?? ''}${watermarkSuffix(settings.watermark)}`;
+    platform.ui.toast('上传图片失败', 3000);
+    return null;
+  }
+  function yyzzsuccessImage(result: SuccessImage) {
+    const address = uploaded(result);
+    if (address !== null) business_license.value = address;
+  }
+  function spsuccessImage(result: SuccessImage) {
+    const address = uploaded(result);
+    if (address !== null) food_business_photo.value = address;
+  }
+
+  async function update() {
+    const fields = {
+      postal_address: postal_address.value,
+      shop_title: shop_title.value,
+      time: time.value,
+      introduction: introduction.value,
+      id: shop.value.id,
+      food_business_photo: food_business_photo.value,
+      business_license: business_license.value,
+    };
+    if (strictCheck(await request(UPDATE_SHOP, fields, 'post'))) platform.nav.back();
+  }
+  // "提 交": a second tap while the update is under way is ignored.
+  const submission = oneAtATime(update);
+
+  return {
+    shop,
+    shop_name,
+    postal_address,
+    introduction,
+    shop_title,
+    business_license,
+    food_business_photo,
+    busy: submission.busy,
+    show,
+    yyzzsuccessImage,
+    spsuccessImage,
+    submit: submission.run,
+  };
+}

@@ -1,0 +1,78 @@
+import { ref } from 'vue';
+import { onShow } from '@/core/lifecycle';
+import { request, strictCheck } from '@/core/request';
+import { clearLogin, loginRecord } from '@/core/session';
+import { fetchShopInfo, type ShopRecord } from '@/core/shop';
+import { platform } from '@/platform';
+import { UPDATE_SHOP } from './shopUpdate';
+
+
+export interface HubEntry {
+  label: string;
+  /** picture stem under static/my/icons/ */
+  icon: string;
+  /** the screen it opens */
+  path?: string;
+  /** the order-broadcast switch row, which opens no screen */
+  toggle?: true;
+  /** "收款认证": its screen is chosen by the shop record */
+  certification?: true;
+}
+
+export const hubEntries: readonly HubEntry[] = [
+  { label: '商家管理', icon: 'shop', path: '/pages/my/merchantSettings' },
+  { label: '订单播报', icon: 'broadcast', toggle: true },
+  { label: '收款认证', icon: 'certify', certification: true },
+  { label: '统计分析', icon: 'statistics', path: '/pages/my/statistics' },
+  { label: '员工管理', icon: 'staff', path: '/pages/my/staffManagement' },
+  { label: '桌台管理', icon: 'desk', path: '/pages/my/desk/desk' },
+  { label: '打印机绑定', icon: 'printer', path: '/pages/my/printer' },
+  { label: '二维码物料', icon: 'qrcode', path: '/pages/my/materiel' },
+  { label: '投诉建议', icon: 'suggestion', path: '/pages/my/suggestion' },
+  { label: '设置', icon: 'setting', path: '/pages/my/setting' },
+  { label: '关于我们', icon: 'about', path: '/pages/my/about' },
+];
+
+/** Where "收款认证" leads: the status screen once the shop has a merchant number, else the form. */
+export function certificationPath(shop: ShopRecord): string {
+  return shop.merchantId ? '/pages/my/collectionAuthentication' : '/pages/index/personalInput/personalInput';
+}
+
+// A failed request already said "系统异常"; the screen keeps what it shows.
+const quietly = (work: Promise<unknown>): Promise<void> => work.then(() => undefined, () => undefined);
+
+export function useMy() {
+  // Read once: a tab screen lives for one login.
+  const { shop_name = '', user_name = '' } = loginRecord();
+  const shop = ref<ShopRecord>({});
+  const isCard = ref(false);
+
+  async function loadShop() {
+    const body = await fetchShopInfo();
+    if (!strictCheck(body)) return;
+    shop.value = body.data ?? {};
+    isCard.value = shop.value.socket_state === 'kq';
+  }
+  const show = () => quietly(loadShop());
+  onShow(show);
+
+  /** "订单播报": the switch keeps the user's position whatever the answer. */
+  async function IsCard(on: boolean) {
+    isCard.value = on;
+    const { shop_id, sale_id } = loginRecord();
+    const send = request(UPDATE_SHOP, { id: shop_id, sale_id, socket_state: on ? 'kq' : 'gb' }, 'post');
+    await quietly(send.then((body) => strictCheck(body)));
+  }
+
+  function open(entry: HubEntry) {
+    const path = entry.certification ? certificationPath(shop.value) : entry.path;
+    if (path) platform.nav.push(path);
+  }
+
+  async function quit() {
+    await clearLogin();
+    platform.nav.relaunch('/pages/index/login/login');
+  }
+
+  return { shop_name, user_name, shop, isCard, entries: hubEntries, show, IsCard, open, quit };
+}
