@@ -59,7 +59,7 @@ describe('createBalancePay', () => {
   it.each<[Record<string, string>, string]>([
     [{ MerchantId: 'M999' }, '商户号无效，请先完成收款认证'],
     [{ MerchantId: '' }, '商户号无效，请先完成收款认证'],
-    ...['0', '00', '0.00', '-1', '1.2.3', '12.345', '', 'abc', '.5'].map((TotalAmount): [Record<string, string>, string] => [{ TotalAmount }, '金额须为大于0且最多两位小数的数字']),
+    ...['0', '00', '0.00', '-1', '1.2.3', '12.345', '', 'abc', '.5', '1.', ' 1', '1e3', '99999999999999999999999.99'].map((TotalAmount): [Record<string, string>, string] => [{ TotalAmount }, '金额须为大于0且最多两位小数的数字']),
     [{ AuthCode: '164567890123456789' }, '付款码无效'],
     [{ AuthCode: '1' }, '付款码无效'],
     [{ AuthCode: '284567890123456789' }, '付款码与支付方式不符'],
@@ -67,7 +67,7 @@ describe('createBalancePay', () => {
     expect((await charge(fields)).body).toMatchObject({ code: '9999', message });
   });
 
-  it.each(['12.', '007', '0.01', '12.50'])('takes the amount %s', async (TotalAmount) => {
+  it.each(['007', '0.01', '12.50'])('takes the amount %s', async (TotalAmount) => {
     expect((await charge({ TotalAmount })).body.code).toBe('200');
   });
 
