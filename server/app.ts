@@ -11,7 +11,7 @@ import { fail } from './envelope';
 import { MAX_PICTURE_BYTES } from './objectStore';
 import { services as defaultServices } from './services';
 import { loggedUrl } from './services/notificationChannel';
-import { createSessions } from './sessions';
+import { createSessions, type Sessions } from './sessions';
 import { settingsFromEnv, type ServerSettings } from './settings';
 
 export interface ServerOptions {
@@ -33,6 +33,7 @@ declare module 'fastify' {
     db: Db;
     objectsDir: string;
     settings: ServerSettings;
+    sessions: Sessions;
   }
 }
 
@@ -93,6 +94,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('objectsDir', options.objectsDir ?? join(process.cwd(), 'data', 'objects'));
   app.decorate('settings', settings);
   const sessions = createSessions(db, { idleMs: settings.sessionIdleMs, maxMs: settings.sessionMaxMs });
+  app.decorate('sessions', sessions);
   app.addHook('onClose', async () => {
     sessions.stop();
     db.close();
