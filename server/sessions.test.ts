@@ -11,13 +11,13 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('session lifetime', () => {
-  it.each<[string, number[], boolean]>([
-    ['unused for seven days', [7], false],
-    ['unused for six days', [6], true],
-    ['used daily for four weeks', Array(28).fill(1), true],
-    ['used daily for thirty days', Array(30).fill(1), false],
-    ['used after six days, then unused for six more', [6, 6], true],
-  ])('a session %s: alive %s', (_case, gapsInDays, alive) => {
+  it.each<[string, boolean, number[]]>([
+    ['unused for seven days', false, [7]],
+    ['unused for six days', true, [6]],
+    ['used daily for four weeks', true, Array(28).fill(1)],
+    ['used daily for thirty days', false, Array(30).fill(1)],
+    ['used after six days, then unused for six more', true, [6, 6]],
+  ])('a session %s: alive %s', (_case, alive, gapsInDays) => {
     const db = openDatabase(':memory:');
     db.exec(sessionSchema);
     const sessions = createSessions(db, { idleMs: 7 * DAY, maxMs: 30 * DAY });
