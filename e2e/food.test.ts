@@ -82,7 +82,8 @@ describe('menu management', () => {
     await pickPicture(page);
     await page.getByRole('button', { name: '上 传' }).click();
     await toast(page, '修改成功').waitFor();
-    expect(storedPicture(name)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/objects\/jh-.+\.png$/);
+    // With no PUBLIC_URL set the address is a path on the serving origin, as the seeded dishes' are.
+    expect(storedPicture(name)).toMatch(/^\/objects\/jh-.+\.png$/);
     await page.locator('ion-back-button').filter({ visible: true }).click();
     await page.waitForURL('**/foodManage');
     await expect.poll(() => dishRow.innerText()).toMatch(/28\s+下架/);

@@ -1,15 +1,18 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { API_PREFIX, createApi, type DemoSettings, type ServiceModule } from './api';
+import { API_PREFIX, createApi, JSON_BODY_LIMIT, type DemoSettings, type ServiceModule } from './api';
 import { openDatabase, type Db } from './db';
 import { fail } from './envelope';
+import { MAX_PICTURE_BYTES } from './objectStore';
 import { services as defaultServices } from './services';
 import { loggedUrl } from './services/notificationChannel';
-import { createSessions } from './sessions';
+import { createSessions, type Sessions } from './sessions';
+import { settingsFromEnv, type ServerSettings } from './settings';
 
 export interface ServerOptions {
   /** SQLite file; an in-memory database by default (tests) */
@@ -21,12 +24,16 @@ export interface ServerOptions {
   services?: ServiceModule[];
   /** folder of the object store's files; ./data/objects by default */
   objectsDir?: string;
+  /** settings beyond those of the environment (tests) */
+  settings?: Partial<ServerSettings>;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     objectsDir: string;
+    settings: ServerSettings;
+    sessions: Sessions;
   }
 }
 
@@ -46,23 +53,58 @@ function prepareDatabase(db: Db, modules: ServiceModule[], demo: DemoSettings) {
   })();
 }
 
+/** The plain words of a failed request; what went wrong inside goes to the log only. */
+function errorAnswer(error: FastifyError | Error): { status: number; message: string } {
+  if (error instanceof Database.SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
+    return { status: 409, message: '数据已存在，请勿重复提交' };
+  }
+  const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
+  if (status === 413) return { status, message: '请求内容过大' };
+  if (status === 415) return { status, message: '不支持的请求格式' };
+  if (status >= 400 && status < 500) return { status, message: '请求格式不正确' };
+  return { status: 500, message: '系统繁忙，请稍后再试' };
+}
+
+/** Addresses the router cannot even read. */
+const badRequest = (_error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => reply.status(400).send(fail('请求格式不正确'));
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   // Logged requests keep the channel's session token out of the log.
   const logger = options.logger
     ? { serializers: { req: (req: { method?: string; url?: string }) => ({ method: req.method, url: loggedUrl(req.url ?? '') }) } }
     : false;
-  const app = Fastify({ logger, bodyLimit: 30 * 1024 * 1024 });
+  const app = Fastify({
+    logger,
+    bodyLimit: JSON_BODY_LIMIT,
+    frameworkErrors: badRequest,
+  });
+  // Every failure answers the envelope. A client's fault is logged by its code only: parser
+  // messages quote the body, which may hold a password or a code.
+  app.setErrorHandler((error: FastifyError | Error, request, reply) => {
+    const { status, message } = errorAnswer(error);
+    if (status === 500) request.log.error({ err: error }, 'request failed');
+    else request.log.info({ code: 'code' in error ? error.code : undefined, status }, 'request refused');
+    return reply.status(status).send(fail(message));
+  });
+  const settings = { ...settingsFromEnv(), ...options.settings };
   const db = openDatabase(options.dbFile ?? ':memory:');
   const modules = options.services ?? defaultServices();
   prepareDatabase(db, modules, { ...demoDefaults, ...options.demo });
   app.decorate('db', db);
   app.decorate('objectsDir', options.objectsDir ?? join(process.cwd(), 'data', 'objects'));
-  app.addHook('onClose', async () => db.close());
+  app.decorate('settings', settings);
+  const sessions = createSessions(db, { idleMs: settings.sessionIdleMs, maxMs: settings.sessionMaxMs });
+  app.decorate('sessions', sessions);
+  app.addHook('onClose', async () => {
+    sessions.stop();
+    db.close();
+  });
 
-  await app.register(websocket);
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } });
+  // The channel takes only "ping" from the app; the upload form only `file`, `key` and `token`.
+  await app.register(websocket, { options: { maxPayload: 1024 } });
+  await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 } });
 
-  const api = createApi(app, { db, sessions: createSessions(db) });
+  const api = createApi(app, { db, sessions, settings });
   for (const module of modules) module.register(api, app);
 
   const staticDir = options.staticDir;

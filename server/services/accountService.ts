@@ -42,6 +42,14 @@ const proof = (fields: Fields, telephone: string, type: CodeType) => ({
   type,
 });
 
+/** Why a new owner cannot have this user name or number, or null. */
+function takenBy(db: Db, userName: string, telephone: string): string | null {
+  // A cancelled account keeps its user name; only its number is free again.
+  if (db.prepare('SELECT 1 FROM accounts WHERE user_name = ?').get(userName)) return '该账号已被注册';
+  if (ownerByTelephone(db, telephone)) return '该手机号已被注册';
+  return null;
+}
+
 /** The first empty required field's refusal, or null. */
 function missing(fields: Fields, required: [string, string][]): string | null {
   return required.find(([name]) => !text(fields, name))?.[1] ?? null;
@@ -97,13 +105,14 @@ export const accountService: ServiceModule = {
       if (empty) return fail(empty);
       const userName = text(fields, 'user_name');
       const telephone = text(fields, 'telephone');
-      // A cancelled account keeps its user name; only its number is free again.
-      if (db.prepare('SELECT 1 FROM accounts WHERE user_name = ?').get(userName)) return fail('该账号已被注册');
-      if (ownerByTelephone(db, telephone)) return fail('该手机号已被注册');
-      const refused = checkCode(db, proof(fields, telephone, 'yzm'));
+      const taken = takenBy(db, userName, telephone);
+      if (taken) return fail(taken);
+      const passwordHash = await hashPassword(text(fields, 'user_password'));
+      // Checked again after the wait for the hash, and nothing waits from here until the rows are
+      // written: of two registrations side by side, one gets the words and keeps its code.
+      const refused = takenBy(db, userName, telephone) ?? checkCode(db, proof(fields, telephone, 'yzm'));
       if (refused) return fail(refused);
       const sale = saleByTelephone(db, text(fields, 'sale_telphone'));
-      const passwordHash = await hashPassword(text(fields, 'user_password'));
       const at = now();
       db.transaction(() => {
         const shop = db
@@ -118,6 +127,10 @@ export const accountService: ServiceModule = {
     });
 
     api.post('orderSystem/userServiceImpl/cancellation', (fields, session) => {
+      const acting = db.prepare('SELECT parent_id FROM accounts WHERE id = ?').get(session.account_id) as Pick<AccountRow, 'parent_id'> | undefined;
+      if (!acting) return fail('账号不存在');
+      // Cancelling the shop is the owner's alone.
+      if (acting.parent_id !== null) return fail('员工账号不能注销店铺，请由店主注销');
       if (text(fields, 'del_flag') !== '1') return fail('注销参数不正确');
       const owner = db.prepare("SELECT * FROM accounts WHERE id = ? AND del_flag = '0'").get(session.user_id) as AccountRow | undefined;
       if (!owner) return fail('账号不存在');

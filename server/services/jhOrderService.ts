@@ -4,6 +4,7 @@ import type { ServiceModule } from '../api';
 import { text } from '../api';
 import { now, type Db } from '../db';
 import { fail, ok, Refusal } from '../envelope';
+import { fenToYuan, MAX_CHARGE_FEN, yuanToFen } from '../money';
 import type { Session } from '../sessions';
 import { shopById } from './accounts';
 
@@ -15,12 +16,13 @@ CREATE TABLE IF NOT EXISTS pay_trades (
   merchant_id TEXT NOT NULL,
   auth_code TEXT NOT NULL UNIQUE,
   channel_type TEXT NOT NULL,
-  total_amount TEXT NOT NULL,
+  total_fen INTEGER NOT NULL,
   body TEXT NOT NULL DEFAULT '',
   -- what the charge pays for: 'sk' counter collection; member screens add their own kinds
   kind TEXT NOT NULL,
   status TEXT NOT NULL DEFAULT 'paying',
   queries INTEGER NOT NULL DEFAULT 0,
+  -- the user name of the session that charged
   create_by TEXT NOT NULL DEFAULT '',
   create_time TEXT NOT NULL,
   settle_time TEXT
@@ -36,7 +38,7 @@ export interface TradeRow {
   merchant_id: string;
   auth_code: string;
   channel_type: 'WX' | 'ALI';
-  total_amount: string;
+  total_fen: number;
   kind: string;
   status: TradeStatus;
   queries: number;
@@ -61,9 +63,9 @@ function outcomeOf(code: string): TradeStatus {
 }
 
 /** The spoken notice of a paid trade, e.g. "微信收款12.50元". */
-function noticeOf(trade: Pick<TradeRow, 'channel_type' | 'total_amount'>): string {
+function noticeOf(trade: Pick<TradeRow, 'channel_type' | 'total_fen'>): string {
   const wallet = trade.channel_type === 'WX' ? '微信' : '支付宝';
-  return `${wallet}收款${Number(trade.total_amount).toFixed(2)}元`;
+  return `${wallet}收款${fenToYuan(trade.total_fen)}元`;
 }
 
 export interface ChargeFields {
@@ -72,11 +74,20 @@ export interface ChargeFields {
   MerchantId: string;
   ChannelType: string;
   Body: string;
-  create_by: string;
+  /** as the app sends it; the trade records the session's user instead */
+  create_by?: string;
   kind: string;
 }
 
 const tradeNumber = () => `${Date.now()}${String(randomInt(1_000_000)).padStart(6, '0')}`;
+
+/** Fen of a charge's amount: yuan digits with at most two decimals, above 0, at most `MAX_CHARGE_FEN`. */
+function chargedFen(amount: string): number {
+  const fen = yuanToFen(amount);
+  if (!fen) throw new Refusal('金额须为大于0且最多两位小数的数字');
+  if (fen > MAX_CHARGE_FEN) throw new Refusal(`单笔收款金额不能超过${fenToYuan(MAX_CHARGE_FEN)}元`);
+  return fen;
+}
 
 /**
  * Opens a trade for a charge of the session's shop; throws a Refusal with the channel's reason.
@@ -85,9 +96,7 @@ const tradeNumber = () => `${Date.now()}${String(randomInt(1_000_000)).padStart(
 export function openTrade(db: Db, session: Session, charge: ChargeFields): string {
   const shop = shopById(db, session.shop_id);
   if (!shop?.merchantId || shop.merchantId !== charge.MerchantId) throw new Refusal('商户号无效，请先完成收款认证');
-  if (!/^\d+(\.\d{0,2})?$/.test(charge.TotalAmount) || !(Number(charge.TotalAmount) > 0)) {
-    throw new Refusal('金额须为大于0且最多两位小数的数字');
-  }
+  const fen = chargedFen(charge.TotalAmount);
   const wallet = walletOf(charge.AuthCode);
   if (wallet === null) throw new Refusal('付款码无效');
   if (wallet !== charge.ChannelType) throw new Refusal('付款码与支付方式不符');
@@ -95,9 +104,9 @@ export function openTrade(db: Db, session: Session, charge: ChargeFields): strin
   if (used) throw new Refusal('付款码已使用，请让顾客刷新付款码');
   const outTradeNo = tradeNumber();
   db.prepare(
-    `INSERT INTO pay_trades (out_trade_no, shop_id, merchant_id, auth_code, channel_type, total_amount, body, kind, create_by, create_time)
+    `INSERT INTO pay_trades (out_trade_no, shop_id, merchant_id, auth_code, channel_type, total_fen, body, kind, create_by, create_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(outTradeNo, session.shop_id, charge.MerchantId, charge.AuthCode, wallet, charge.TotalAmount, charge.Body, charge.kind, charge.create_by, now());
+  ).run(outTradeNo, session.shop_id, charge.MerchantId, charge.AuthCode, wallet, fen, charge.Body, charge.kind, session.user_name, now());
   return outTradeNo;
 }
 
@@ -138,7 +147,6 @@ export const jhOrderService: ServiceModule = {
         MerchantId: text(fields, 'MerchantId'),
         ChannelType: text(fields, 'ChannelType'),
         Body: text(fields, 'Body'),
-        create_by: text(fields, 'create_by'),
         kind: 'sk',
       });
       return ok({ OutTradeNo }, '下单成功');
@@ -147,7 +155,7 @@ export const jhOrderService: ServiceModule = {
     api.post('orderSystem/jhOrderServiceImpl/getPayQuery', (fields, session) => {
       const trade = queryTrade(app, session, text(fields, 'OutTradeNo'), text(fields, 'MerchantId'));
       if (!trade) return fail('交易不存在');
-      return ok({ TradeStatus: trade.status, OutTradeNo: trade.out_trade_no, TotalAmount: trade.total_amount });
+      return ok({ TradeStatus: trade.status, OutTradeNo: trade.out_trade_no, TotalAmount: fenToYuan(trade.total_fen) });
     });
   },
 };

@@ -53,6 +53,19 @@ describe('login', () => {
     expect(body.message).toMatch(/密码错误次数过多/);
     expect((await login('newshop', '123456')).body.code).toBe('200');
   });
+
+  const right = '123456';
+  it.each<[string, string[], string | null, string]>([
+    ['40 wrong guesses with the right password last', [...Array(40).fill('wrong'), right], '9999', '9999'],
+    ['200 wrong guesses', Array(200).fill('wrong'), null, '9999'],
+    ['the right password fifth of 25', [...Array(4).fill('wrong'), right, ...Array(20).fill('wrong')], '200', '200'],
+  ])('checks at most five passwords of a burst of %s', async (_case, burst, inBurst, after) => {
+    const answers = await Promise.all(burst.map((password) => login('demo', password)));
+    const checked = answers.filter(({ body }) => !body.message?.startsWith('密码错误次数过多'));
+    expect(checked.length).toBeLessThanOrEqual(5);
+    if (inBurst) expect(answers[burst.indexOf(right)]?.body.code).toBe(inBurst);
+    expect((await login('demo', right)).body.code).toBe(after);
+  });
 });
 
 describe('sessions', () => {

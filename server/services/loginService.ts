@@ -3,23 +3,31 @@ import { text } from '../api';
 import { fail, ok } from '../envelope';
 import { createLoginThrottle } from '../loginThrottle';
 import { verifyPassword } from '../passwords';
-import { accountById, findAccount, ownerRecord, shopById } from './accounts';
+import { accountById, findAccount, ownerRecord, shopById, type AccountRow } from './accounts';
 
 export function loginService(throttle = createLoginThrottle()): ServiceModule {
   return {
     register(api) {
       const { db, sessions } = api.context;
 
+      /** The account whose password this is; the try counts against the name before the hash is worked out. */
+      async function checkedAccount(userName: string, password: string): Promise<AccountRow | null> {
+        let account: AccountRow | undefined;
+        try {
+          account = findAccount(db, userName);
+          if (!(await verifyPassword(password, account?.password_hash))) account = undefined;
+        } finally {
+          throttle.settle(userName, account !== undefined);
+        }
+        return account ?? null;
+      }
+
       api.public('orderSystem/loginServiceImpl/login', async (fields) => {
         const userName = text(fields, 'user_name');
-        const locked = throttle.lockedMinutes(userName);
+        const locked = throttle.reserve(userName);
         if (locked) return fail(`密码错误次数过多，请${locked}分钟后再试`);
-        const account = findAccount(db, userName);
-        if (!(await verifyPassword(text(fields, 'user_password'), account?.password_hash)) || !account) {
-          throttle.fail(userName);
-          return fail('用户名或密码错误');
-        }
-        throttle.succeed(userName);
+        const account = await checkedAccount(userName, text(fields, 'user_password'));
+        if (!account) return fail('用户名或密码错误');
         if (account.state === 'dj') return fail('该账号已被冻结，请联系店主');
 
         const owner = account.parent_id === null ? account : accountById(db, account.parent_id);

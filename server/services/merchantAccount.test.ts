@@ -57,6 +57,24 @@ describe('sendCode', () => {
   });
 
   it.each([
+    ['one client, to ten numbers', Array(10).fill('10.0.0.1'), 10],
+    ['one client, to twelve numbers', Array(12).fill('10.0.0.1'), 10],
+    ['two clients, six numbers each', [...Array(6).fill('10.0.0.1'), ...Array(6).fill('10.0.0.2')], 12],
+  ])('sends at most ten codes an hour to one client: %s', async (_case, clients, sent) => {
+    const answers = [];
+    for (const [i, remoteAddress] of clients.entries()) {
+      const response = await app.inject({ method: 'POST', url: `/api/api/${SEND}`, remoteAddress, payload: { telephone: `1370000${String(i).padStart(4, '0')}`, type: 'yzm' } });
+      answers.push(response.json());
+    }
+    expect(answers.filter((body) => body.code === '200')).toHaveLength(sent);
+    expect(answers.filter((body) => body.code !== '200').every((body) => body.message === '验证码发送次数过多，请稍后再试')).toBe(true);
+    expect(smsOutbox(app.db)).toHaveLength(sent);
+    minutes(60);
+    const later = await app.inject({ method: 'POST', url: `/api/api/${SEND}`, remoteAddress: '10.0.0.1', payload: { telephone: '13799999999', type: 'yzm' } });
+    expect(later.json().code).toBe('200');
+  });
+
+  it.each([
     [{ telephone: '', type: 'yzm' }, '请输入手机号'],
     [{ telephone: '1380013800', type: 'yzm' }, '手机号格式不正确'],
     [{ telephone: '23800138000', type: 'yzm' }, '手机号格式不正确'],
@@ -180,6 +198,27 @@ describe('createUser', () => {
   });
 });
 
+describe('createUser side by side', () => {
+  it.each([
+    ['one user name, two numbers', ['race1', 'race1'], ['13700002221', '13700002222']],
+    ['one number, two user names', ['race1', 'race2'], ['13700002221', '13700002221']],
+  ])('%s: one account, one refusal in words, and the refused code still stands', async (_case, names, phones) => {
+    const codes: { telephone: string; token: string; code: string }[] = [];
+    for (const telephone of new Set(phones)) codes.push({ telephone, ...(await codeFor(telephone)) });
+    const forms = names.map((user_name, i) => {
+      const sent = codes.find((c) => c.telephone === phones[i]);
+      return { shop_name: '新店', user_name, user_password: 'secret1', telephone: phones[i], token: sent?.token, code: sent?.code };
+    });
+    const answers = await Promise.all(forms.map((form) => call(app, CREATE, form)));
+    expect(answers.map((a) => [a.status, a.body.code]).sort()).toEqual([[200, '200'], [200, '9999']]);
+    const refusal = answers.find((a) => a.body.code === '9999')?.body.message;
+    expect(refusal).toBe(names[0] === names[1] ? '该账号已被注册' : '该手机号已被注册');
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM accounts WHERE user_name IN (?, ?)').get(...names)).toEqual({ n: 1 });
+    const unspent = smsOutbox(app.db).length - (app.db.prepare('SELECT COUNT(*) AS n FROM sms_outbox WHERE used = 1').get() as { n: number }).n;
+    expect(unspent).toBe(codes.length - 1);
+  });
+});
+
 describe('cancellation', () => {
   it('takes a zx code of the account, after which its logins are refused and its number is free', async () => {
     const token = await loginToken(app);
@@ -200,6 +239,17 @@ describe('cancellation', () => {
       shop_name: '重开', user_name: 'demo2', user_password: 'p', telephone: DEMO_TEL, ...(await codeFor(DEMO_TEL)),
     });
     expect(again.body.code).toBe('200');
+  });
+
+  it('is refused to a staff session, in words, with both accounts kept', async () => {
+    const staff = await loginToken(app, 'staff01');
+    const fields = { user_id: 1, user_name: 'staff01', shop_id: 1, del_flag: '1', ...(await codeFor(DEMO_TEL, 'zx')) };
+    expect((await call(app, CANCEL, fields, staff)).body).toMatchObject({ code: '9999', message: '员工账号不能注销店铺，请由店主注销' });
+    expect(app.db.prepare("SELECT user_name FROM accounts WHERE shop_id = 1 AND del_flag = '0' ORDER BY id").all()).toEqual([
+      { user_name: 'demo' },
+      { user_name: 'staff01' },
+    ]);
+    expect((await call(app, CANCEL, fields, await loginToken(app))).body.code).toBe('200');
   });
 
   it("needs the session and refuses another shop's ids", async () => {

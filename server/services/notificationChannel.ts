@@ -17,6 +17,9 @@ declare module 'fastify' {
 
 export const CHANNEL_PREFIX = '/api/webSocket/';
 
+/** Close code of a channel whose session has ended (the app-defined range starts at 4000). */
+export const SESSION_ENDED = 4401;
+
 /** A request address fit for the log: the channel's session token is blanked out. */
 export const loggedUrl = (url: string) => url.replace(/([?&]token=)[^&]*/g, '$1…');
 
@@ -24,7 +27,7 @@ export const loggedUrl = (url: string) => url.replace(/([?&]token=)[^&]*/g, '$1�
  * The payment notification channel, `/api/webSocket/:shopId?token=…`: a browser WebSocket
  * cannot send headers, so the session token comes as a query parameter, and the shop must be
  * the session's. Incoming texts ("ping") are accepted and never answered: the app speaks every
- * message it receives.
+ * message it receives. The channel closes when its session ends, however it ends.
  */
 export const notificationChannel: ServiceModule = {
   register(api, app: FastifyInstance) {
@@ -52,9 +55,17 @@ export const notificationChannel: ServiceModule = {
       const sockets = open.get(shopId) ?? new Set<WebSocket>();
       open.set(shopId, sockets);
       sockets.add(socket);
-      socket.on('close', () => {
+      const forget = () => {
         sockets.delete(socket);
-        if (sockets.size === 0) open.delete(shopId);
+        if (sockets.size === 0 && open.get(shopId) === sockets) open.delete(shopId);
+      };
+      const unwatch = api.context.sessions.watch(request.query.token ?? '', () => {
+        forget();
+        socket.close(SESSION_ENDED, 'session ended');
+      });
+      socket.on('close', () => {
+        unwatch();
+        forget();
       });
     });
   },

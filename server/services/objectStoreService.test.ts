@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MAX_PICTURE_BYTES } from '../objectStore';
+import { API_PREFIX } from '../api';
 import { call, loginToken, testServer } from '../testing';
 import { TOKEN_LIFETIME_MS } from './objectStoreService';
 
@@ -24,10 +26,11 @@ afterAll(async () => {
 const uploadToken = async () => (await call(app, 'orderSystem/administrationServiceImpl/getQiNiuToken', {}, session)).body.data as string;
 
 async function upload(fields: { key: string; token: string }, content: Buffer = png) {
+  // As the app sends it: the file comes last.
   const form = new FormData();
-  form.append('file', new Blob([new Uint8Array(content)]), 'dish.png');
   form.append('key', fields.key);
   form.append('token', fields.token);
+  form.append('file', new Blob([new Uint8Array(content)]), 'dish.png');
   const encoded = new Request('http://local/', { method: 'POST', body: form });
   const response = await app.inject({
     method: 'POST',
@@ -39,7 +42,7 @@ async function upload(fields: { key: string; token: string }, content: Buffer = 
 }
 
 describe('object store', () => {
-  it('takes a picture with a fresh token (file part first) and serves it, ignoring processing suffixes', async () => {
+  it('takes a picture with a fresh token and serves it, ignoring processing suffixes', async () => {
     const answer = await upload({ key: '1767000000123.png', token: await uploadToken() });
     expect(answer).toEqual({ status: 200, body: { key: '1767000000123.png' } });
     const served = await app.inject({ url: '/objects/1767000000123.png?imageView2/2/w/200' });
@@ -82,16 +85,71 @@ describe('object store', () => {
   });
 });
 
+/** A request body of `size` bytes that counts how much of it the server reads. */
+function countedBody(head: string, size: number, tail = '') {
+  const read = { bytes: 0 };
+  const chunk = Buffer.alloc(64 * 1024, 'A');
+  let left = size;
+  const stream = new Readable({
+    read() {
+      if (read.bytes === 0) this.push(head);
+      if (left <= 0) {
+        this.push(tail);
+        this.push(null);
+        return;
+      }
+      left -= chunk.length;
+      read.bytes += chunk.length;
+      this.push(chunk);
+    },
+  });
+  return { stream, read };
+}
+
+describe('uploads without a valid token', () => {
+  const size = 14 * 1024 * 1024;
+  const boundary = 'xBOUNDARYx';
+  const filePart = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+  const tokenPart = (token: string) => `\r\n--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${token}\r\n--${boundary}--\r\n`;
+  const cases: [string, string, () => ReturnType<typeof countedBody>, Record<string, string>][] = [
+    ['the API picture upload, no session', `${API_PREFIX}orderSystem/jhOrderServiceImpl/uploadJHPics`,
+      () => countedBody('{"base64":"', size, '"}'), { 'content-type': 'application/json' }],
+    ['the API picture upload, a made-up session', `${API_PREFIX}orderSystem/jhOrderServiceImpl/uploadJHPics`,
+      () => countedBody('{"base64":"', size, '"}'), { 'content-type': 'application/json', authorization: 'Bearer made-up' }],
+    ['the object store, no token', '/objects/upload',
+      () => countedBody(filePart, size, `\r\n--${boundary}--\r\n`), { 'content-type': `multipart/form-data; boundary=${boundary}` }],
+    ['the object store, a token after the file', '/objects/upload',
+      () => countedBody(filePart, size, tokenPart('made-up')), { 'content-type': `multipart/form-data; boundary=${boundary}` }],
+  ];
+
+  it.each(cases)('%s: refused before the body is read', async (_case, url, body, headers) => {
+    const { stream, read } = body();
+    const response = await app.inject({ method: 'POST', url, payload: stream, headers });
+    expect(response.statusCode).toBe(401);
+    expect(read.bytes).toBeLessThan(1024 * 1024);
+  });
+});
+
 describe('uploadJHPics', () => {
-  it('keeps a Base64 picture and answers its address in data.url and PhotoUrl', async () => {
-    const answer = await call(app, 'orderSystem/jhOrderServiceImpl/uploadJHPics', {
-      base64: png.toString('base64'), fileName: '1767000000000.png', photoType: '01', path: '',
-    }, session);
-    expect(answer.body.code).toBe('200');
-    expect(answer.body.PhotoUrl).toBe(answer.body.data.url);
-    const url = new URL(answer.body.data.url);
-    const served = await app.inject({ url: url.pathname });
+  it.each([
+    ['', '/objects/'],
+    ['https://img.example.com', 'https://img.example.com/objects/'],
+  ])('keeps a Base64 picture at an address from the setting %j, never from the Host header', async (publicUrl, host) => {
+    const server = await testServer({ objectsDir: dir, settings: { publicUrl } });
+    const answer = await server.inject({
+      method: 'POST',
+      url: `${API_PREFIX}orderSystem/jhOrderServiceImpl/uploadJHPics`,
+      payload: { base64: png.toString('base64'), fileName: '1767000000000.png', photoType: '01', path: '' },
+      headers: { authorization: `Bearer ${await loginToken(server)}`, host: 'evil.example', 'x-forwarded-host': 'evil.example' },
+    });
+    const body = answer.json();
+    expect(body.code).toBe('200');
+    expect(body.data.url.slice(0, host.length)).toBe(host);
+    expect(body.data.url.slice(host.length)).toMatch(/^jh-\d+-[0-9a-f]{8}\.png$/);
+    expect(body.PhotoUrl).toBe(body.data.url);
+    const served = await server.inject({ url: new URL(body.data.url, 'http://any/').pathname });
     expect(served.rawPayload.equals(png)).toBe(true);
+    await server.close();
   });
 
   it('refuses a file that is no picture', async () => {

@@ -2,10 +2,11 @@
 // the API issues for it, and the API's own Base64 picture upload.
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { text, type ServiceModule } from '../api';
+import { JSON_BODY_LIMIT, text, type ServiceModule } from '../api';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { createObjectStore, extensionOf, MAX_PICTURE_BYTES, pictureType } from '../objectStore';
+import type { ServerSettings } from '../settings';
 
 export const UPLOAD_PATH = '/objects/upload';
 export const TOKEN_LIFETIME_MS = 3600 * 1000;
@@ -38,24 +39,44 @@ function uploadTokens(db: Db) {
   };
 }
 
-export const imageHostOf = (request: FastifyRequest) => `${request.protocol}://${request.host}/objects/`;
+/** Base64 text of the largest picture taken. */
+const PICTURE_BASE64_LIMIT = Math.ceil(MAX_PICTURE_BYTES / 3) * 4;
 
-interface UploadForm {
-  fields: Record<string, string>;
-  file: Buffer | null;
+/** Where handed-out picture addresses start: the public origin setting, never a request header. */
+export const imageHostOf = (settings: ServerSettings) => `${settings.publicUrl}/objects/`;
+
+/**
+ * Whether a picture address sent back names this server's image host: as handed out, or as the
+ * app resolved the host path against the origin it was served from.
+ */
+export function isOwnPicture(address: string, settings: ServerSettings, request: FastifyRequest): boolean {
+  const servedFrom = settings.publicUrl || `${request.protocol}://${request.host}`;
+  return address.startsWith(imageHostOf(settings)) || address.startsWith(`${servedFrom}/objects/`);
 }
 
-async function readUploadForm(request: FastifyRequest): Promise<UploadForm> {
-  const form: UploadForm = { fields: {}, file: null };
-  for await (const part of request.parts({ limits: { fileSize: MAX_PICTURE_BYTES } })) {
-    if (part.type === 'file') {
-      const content = await part.toBuffer();
-      if (part.fieldname === 'file') form.file = content;
+type UploadForm = { key: string; file: Buffer | null } | { refused: 'expired token' | 'bad token' };
+
+/**
+ * The form's key and file. The token is checked as soon as it arrives, and a file that comes
+ * before a valid token is not read: the app sends `key` and `token` ahead of the file.
+ */
+async function readUploadForm(request: FastifyRequest, tokens: ReturnType<typeof uploadTokens>): Promise<UploadForm> {
+  let key = '';
+  let token: 'valid' | 'expired' | 'unknown' = 'unknown';
+  let file: Buffer | null = null;
+  for await (const part of request.parts()) {
+    if (part.type === 'field') {
+      if (part.fieldname === 'key') key = String(part.value);
+      if (part.fieldname === 'token') token = tokens.check(String(part.value));
+    } else if (token !== 'valid') {
+      break;
     } else {
-      form.fields[part.fieldname] = String(part.value);
+      const content = await part.toBuffer();
+      if (part.fieldname === 'file') file = content;
     }
   }
-  return form;
+  if (token !== 'valid') return { refused: token === 'expired' ? 'expired token' : 'bad token' };
+  return { key, file };
 }
 
 function registerObjectRoutes(app: FastifyInstance, tokens: ReturnType<typeof uploadTokens>) {
@@ -65,16 +86,18 @@ function registerObjectRoutes(app: FastifyInstance, tokens: ReturnType<typeof up
     if (!request.isMultipart()) return reply.status(400).send({ error: 'multipart form expected' });
     let form: UploadForm;
     try {
-      form = await readUploadForm(request);
+      form = await readUploadForm(request, tokens);
     } catch (error) {
       if (error instanceof app.multipartErrors.RequestFileTooLargeError) return reply.status(413).send({ error: 'file too large' });
       if (error instanceof app.multipartErrors.FilesLimitError) return reply.status(400).send({ error: 'one file per upload' });
+      if (error instanceof app.multipartErrors.FieldsLimitError || error instanceof app.multipartErrors.PartsLimitError) {
+        return reply.status(400).send({ error: 'only file, key and token are taken' });
+      }
       throw error;
     }
-    const state = tokens.check(form.fields.token ?? '');
-    if (state !== 'valid') return reply.status(401).send({ error: state === 'expired' ? 'expired token' : 'bad token' });
+    if ('refused' in form) return reply.status(401).send({ error: form.refused });
     if (!form.file) return reply.status(400).send({ error: 'file is missing' });
-    const saved = store.save(form.fields.key ?? '', form.file);
+    const saved = store.save(form.key, form.file);
     if (!saved.ok) return reply.status(saved.status).send({ error: saved.error });
     return { key: saved.key };
   });
@@ -102,16 +125,23 @@ export const objectStoreService: ServiceModule = {
 
     api.post('orderSystem/administrationServiceImpl/getQiNiuToken', (_fields, session) => ok(tokens.issue(session.shop_id)));
 
-    api.post('orderSystem/jhOrderServiceImpl/uploadJHPics', (fields, _session, request) => {
-      const content = Buffer.from(text(fields, 'base64'), 'base64');
-      const type = pictureType(content);
-      if (!type) return fail('请上传图片文件');
-      if (content.length > MAX_PICTURE_BYTES) return fail('图片不能超过15MB');
-      // The key is made here: the sent file name only names the client's copy.
-      const saved = store.save(`jh-${Date.now()}-${randomBytes(4).toString('hex')}.${extensionOf(type)}`, content);
-      if (!saved.ok) return fail('图片保存失败');
-      const url = imageHostOf(request) + saved.key;
-      return { ...ok({ url, photoType: text(fields, 'photoType') }, '上传成功'), PhotoUrl: url };
-    });
+    const imageHost = imageHostOf(app.settings);
+
+    api.post(
+      'orderSystem/jhOrderServiceImpl/uploadJHPics',
+      (fields) => {
+        const content = Buffer.from(text(fields, 'base64'), 'base64');
+        const type = pictureType(content);
+        if (!type) return fail('请上传图片文件');
+        if (content.length > MAX_PICTURE_BYTES) return fail('图片不能超过15MB');
+        // The key is made here: the sent file name only names the client's copy.
+        const saved = store.save(`jh-${Date.now()}-${randomBytes(4).toString('hex')}.${extensionOf(type)}`, content);
+        if (!saved.ok) return fail('图片保存失败');
+        const url = imageHost + saved.key;
+        return { ...ok({ url, photoType: text(fields, 'photoType') }, '上传成功'), PhotoUrl: url };
+      },
+      // The picture travels as Base64 text inside the JSON body.
+      { bodyLimit: PICTURE_BASE64_LIMIT + JSON_BODY_LIMIT, textLimits: { base64: PICTURE_BASE64_LIMIT } },
+    );
   },
 };

@@ -121,7 +121,7 @@ describe('applications and the review', () => {
     const code = await sentCode();
     expect((await apply({ ...individual(code), merchantName: '', bankCardNo: '' })).body).toMatchObject({ code: '9999', message: '请填写商户名称' });
     expect((await apply({ ...individual(code), city: '' })).body.message).toBe('请选择门店省市');
-    expect((await apply({ ...individual(code), certNo: { $gt: '' } })).body.message).toBe('申请资料格式不正确');
+    expect((await apply({ ...individual(code), certNo: { $gt: '' } })).body.message).toBe('参数certNo格式不正确');
     const untouched = await call(app, `${P}createJhCompanyShop`, { wxFeeValue: '0.003', aliFeeValue: '0.003' }, newShop);
     expect(untouched.body).toMatchObject({ code: '9999', message: '请填写商户名称' });
     expect(untouched.body.OrderNo).toBeUndefined();

@@ -124,8 +124,6 @@ function checkShopCode(db: Db, shopId: number, code: string): void {
 function applicationFields(fields: Fields, kind: Kind): Record<string, string> {
   const kept: Record<string, string> = {};
   for (const name of FIELDS[kind]) {
-    const value = fields[name];
-    if (typeof value === 'object' && value !== null) throw new Refusal('申请资料格式不正确');
     const typed = text(fields, name);
     if (typed.length > FIELD_LIMIT) throw new Refusal('申请资料过长');
     kept[name] = typed;

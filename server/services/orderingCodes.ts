@@ -32,11 +32,11 @@ export const orderingCodes: ServiceModule = {
     // Written afresh on each request, so a changed ordering address shows at once.
     api.post(
       `${P}createAliQRCode`,
-      async (_fields, session, request) => {
+      async (_fields, session) => {
         const key = `qr-ali-${session.shop_id}.png`;
         mkdirSync(app.objectsDir, { recursive: true });
         writeFileSync(join(app.objectsDir, key), await picture(orderingAddress(session.shop_id)));
-        return ok(imageHostOf(request) + key);
+        return ok(imageHostOf(app.settings) + key);
       },
       { method: 'GET' },
     );

@@ -187,8 +187,8 @@ describe('ordering codes', () => {
     expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
 
     const ali = (await get('createAliQRCode')).json();
-    expect(ali.data).toBe(`${HOST}qr-ali-${DEMO.shopId}.png`);
-    const picture = await app.inject({ url: new URL(ali.data).pathname });
+    expect(ali.data).toBe(`/objects/qr-ali-${DEMO.shopId}.png`);
+    const picture = await app.inject({ url: new URL(ali.data, HOST).pathname });
     expect(picture.headers['content-type']).toBe('image/png');
   });
 

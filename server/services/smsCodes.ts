@@ -10,6 +10,8 @@ export type CodeType = (typeof CODE_TYPES)[number];
 
 export const CODE_LIFETIME_MS = 5 * 60_000;
 export const RESEND_INTERVAL_MS = 60_000;
+/** The span over which one client's codes are counted against `codesPerClientHour`. */
+export const CLIENT_WINDOW_MS = 3600_000;
 /** wrong codes after which a token is void */
 export const MAX_ATTEMPTS = 5;
 
@@ -22,9 +24,12 @@ CREATE TABLE IF NOT EXISTS sms_outbox (
   token_hash TEXT NOT NULL UNIQUE,
   sent_at INTEGER NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0,
-  used INTEGER NOT NULL DEFAULT 0
+  used INTEGER NOT NULL DEFAULT 0,
+  -- a hash of the address of the client that asked for the code
+  client_hash TEXT NOT NULL DEFAULT ''
 );
-CREATE INDEX IF NOT EXISTS sms_outbox_telephone ON sms_outbox(telephone, sent_at);`;
+CREATE INDEX IF NOT EXISTS sms_outbox_telephone ON sms_outbox(telephone, sent_at);
+CREATE INDEX IF NOT EXISTS sms_outbox_client ON sms_outbox(client_hash, sent_at);`;
 
 export interface OutboxMessage {
   telephone: string;
@@ -82,22 +87,26 @@ export function checkCode(db: Db, proof: CodeProof): string | null {
 export const smsService: ServiceModule = {
   schema: smsSchema,
   register(api, app) {
-    const { db } = api.context;
+    const { db, settings } = api.context;
     const lastSent = db.prepare('SELECT MAX(sent_at) AS at FROM sms_outbox WHERE telephone = ?');
-    const insert = db.prepare('INSERT INTO sms_outbox (telephone, type, code, token_hash, sent_at) VALUES (?, ?, ?, ?, ?)');
+    const sentToClient = db.prepare('SELECT COUNT(*) AS count FROM sms_outbox WHERE client_hash = ? AND sent_at > ?');
+    const insert = db.prepare('INSERT INTO sms_outbox (telephone, type, code, token_hash, sent_at, client_hash) VALUES (?, ?, ?, ?, ?, ?)');
 
-    api.public('orderSystem/administrationServiceImpl/sendCode', (fields) => {
+    api.public('orderSystem/administrationServiceImpl/sendCode', (fields, request) => {
       const telephone = text(fields, 'telephone');
       const type = text(fields, 'type');
       if (!telephone) return fail('请输入手机号');
       if (!MOBILE.test(telephone)) return fail('手机号格式不正确');
       if (!(CODE_TYPES as readonly string[]).includes(type)) return fail('验证码类型不正确');
       const at = Date.now();
+      const client = digest(request.ip);
+      const { count } = sentToClient.get(client, at - CLIENT_WINDOW_MS) as { count: number };
+      if (count >= settings.codesPerClientHour) return fail('验证码发送次数过多，请稍后再试');
       const { at: previous } = lastSent.get(telephone) as { at: number | null };
       if (previous !== null && at - previous < RESEND_INTERVAL_MS) return fail('验证码发送过于频繁，请1分钟后再试');
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const token = randomBytes(24).toString('base64url');
-      insert.run(telephone, type, code, digest(token), at);
+      insert.run(telephone, type, code, digest(token), at, client);
       app.log.info({ telephone, type, code }, 'SMS code sent (simulated)');
       return ok({ token }, '验证码已发送');
     });

@@ -2,7 +2,7 @@ import type { ServiceModule } from '../api';
 import { text, type Fields } from '../api';
 import { fail, ok } from '../envelope';
 import { shopById, type ShopRow } from './accounts';
-import { imageHostOf } from './objectStoreService';
+import { isOwnPicture } from './objectStoreService';
 
 const TEXT_LIMITS: [field: string, limit: number, label: string][] = [
   ['postal_address', 200, '商家地址'],
@@ -19,7 +19,7 @@ const HOURS_LIMIT = 20;
  * The columns an update may change, from the allowlisted fields it carries; a refusal in words
  * for a field it may not set. `merchantId`, `shop_name` and every other field are ignored.
  */
-export function shopChanges(fields: Fields, shop: ShopRow, imageHost: string): Record<string, string> | string {
+export function shopChanges(fields: Fields, shop: ShopRow, ownPicture: (address: string) => boolean): Record<string, string> | string {
   const changes: Record<string, string> = {};
   const sent = (field: string) => fields[field] !== undefined && fields[field] !== null;
 
@@ -47,14 +47,14 @@ export function shopChanges(fields: Fields, shop: ShopRow, imageHost: string): R
   for (const [field, label] of PICTURES) {
     if (!sent(field)) continue;
     const value = text(fields, field);
-    if (value !== String(shop[field] ?? '') && !value.startsWith(imageHost)) return `${label}图片地址无效`;
+    if (value !== String(shop[field] ?? '') && !ownPicture(value)) return `${label}图片地址无效`;
     changes[field] = value;
   }
   return changes;
 }
 
 export const userService: ServiceModule = {
-  register(api) {
+  register(api, app) {
     const { db } = api.context;
 
     api.post('orderSystem/userServiceImpl/getShopInfo', (_fields, session) => {
@@ -70,7 +70,7 @@ export const userService: ServiceModule = {
       (fields, session, request) => {
         const shop = shopById(db, session.shop_id);
         if (!shop) return fail('店铺不存在');
-        const changes = shopChanges(fields, shop, imageHostOf(request));
+        const changes = shopChanges(fields, shop, (address) => isOwnPicture(address, app.settings, request));
         if (typeof changes === 'string') return fail(changes);
         const columns = Object.keys(changes);
         if (columns.length > 0) {

@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { WebSocket } from 'ws';
+import { call, loginToken, testServer } from '../testing';
+import { DEMO } from './coreSeed';
+import { SESSION_ENDED } from './notificationChannel';
+import { smsOutbox } from './smsCodes';
+
+const OWNER_TEL = '13800138000';
+
+let app: FastifyInstance;
+afterEach(() => app.close());
+
+/** A channel of the demo shop opened with `token`, and a promise of its close code. */
+async function channel(token: string) {
+  const socket: WebSocket = await app.injectWS(`/api/webSocket/${DEMO.shopId}?token=${encodeURIComponent(token)}`);
+  const received: string[] = [];
+  socket.on('message', (data) => received.push(String(data)));
+  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+  return { socket, received, closed };
+}
+
+async function code(type: 'yzm' | 'zx') {
+  const { body } = await call(app, 'orderSystem/administrationServiceImpl/sendCode', { telephone: OWNER_TEL, type });
+  return { token: body.data.token as string, code: smsOutbox(app.db, OWNER_TEL)[0]?.code ?? '' };
+}
+
+const DAY = 24 * 3600_000;
+
+const ends: [string, number, (owner: string) => Promise<unknown>][] = [
+  ['a password reset', DAY, async () =>
+    call(app, 'orderSystem/userServiceImpl/updateUserPwdByTel', { ...(await code('yzm')), telephone: OWNER_TEL, user_password: 'new-pass' })],
+  ['the account cancelled', DAY, async (owner) =>
+    call(app, 'orderSystem/userServiceImpl/cancellation', { ...(await code('zx')), user_id: 1, user_name: 'demo', shop_id: 1, del_flag: '1' }, owner)],
+  ['the account closed (frozen or deleted)', DAY, async () => app.sessions.closeAccount(DEMO.ownerId)],
+  ['the session left unused past its lifetime', 1000, async () => undefined],
+];
+
+describe('notification channel and the end of its session', () => {
+  it.each(ends)('closes when the session ends by %s, and hears no more notices', async (_case, sessionIdleMs, end) => {
+    app = await testServer({ settings: { sessionIdleMs } });
+    const owner = await loginToken(app);
+    const ownerChannel = await channel(owner);
+    await end(owner);
+    expect(await ownerChannel.closed).toBe(SESSION_ENDED);
+    expect(app.notices.push(DEMO.shopId, '微信收款3.21元')).toBe(0);
+    expect(ownerChannel.received).toEqual([]);
+    expect((await call(app, 'orderSystem/userServiceImpl/getShopInfo', {}, owner)).status).toBe(401);
+  });
+
+  it("leaves the channels of other sessions open", async () => {
+    app = await testServer();
+    const owner = await loginToken(app);
+    const staff = await channel(await loginToken(app, DEMO.staff));
+    await channel(owner);
+    app.sessions.closeAccount(DEMO.ownerId);
+    expect(app.notices.push(DEMO.shopId, '微信收款3.21元')).toBe(1);
+    staff.socket.terminate();
+  });
+});
