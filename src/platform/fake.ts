@@ -1,6 +1,4 @@
 // A platform for tests: records every call and lets the test answer it.
-import { settings } from '@/core/config';
-import { resetSessionCache } from '@/core/session';
 import { installPlatform } from './index';
 import type {
   ChooseFailure,
@@ -31,6 +29,20 @@ export interface Navigation {
 }
 
 export const NO_ANSWER = Symbol('no answer');
+
+/** What the test setup hands the fake once, as the app hands its options to the real platform. */
+export interface FakeOptions {
+  /** request addresses are recorded by their path after this base */
+  apiBase: string;
+  /** runs each time a fresh fake is installed (the app forgets what it cached of the old one) */
+  onInstall(): void;
+}
+
+let options: FakeOptions = { apiBase: '', onInstall: () => undefined };
+
+export function configureFakePlatform(given: FakeOptions): void {
+  options = given;
+}
 
 export function createFakePlatform() {
   const answers = new Map<string, Answer>();
@@ -119,7 +131,8 @@ export function createFakePlatform() {
   const platform: Platform = {
     http: {
       async request(req): Promise<HttpResponse> {
-        const path = req.url.startsWith(settings.apiBase) ? req.url.slice(settings.apiBase.length) : req.url;
+        const { apiBase } = options;
+        const path = apiBase && req.url.startsWith(apiBase) ? req.url.slice(apiBase.length) : req.url;
         const sent = { path, data: req.data, method: req.method, headers: req.headers };
         fake.requests.push(sent);
         const answer = answers.has(path) ? answers.get(path) : { code: '200', data: {} };
@@ -269,6 +282,6 @@ export type FakeControls = ReturnType<typeof createFakePlatform>['fake'];
 export function installFakePlatform(): FakeControls {
   const { fake, platform } = createFakePlatform();
   installPlatform(platform);
-  resetSessionCache();
+  options.onInstall();
   return fake;
 }

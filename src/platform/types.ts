@@ -168,6 +168,16 @@ export interface Phone {
   call(number: string): void;
 }
 
+/** What the app hands the platform when it is installed: the platform imports nothing of ours. */
+export interface PlatformOptions {
+  /** the version code the browser build reports as installed */
+  versionCode: number;
+  /** whether a screen's URL path is a root screen, where the hardware back button leaves the app */
+  isRootScreen(urlPath: string): boolean;
+  /** shows a changed title-bar button text on the screen at this URL path */
+  setTitleButtonText(urlPath: string, text: string): void;
+}
+
 export interface Platform {
   http: Http;
   socket: Socket;
