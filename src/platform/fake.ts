@@ -52,7 +52,9 @@ export function createFakePlatform() {
     open: () => undefined as void,
     error: (_e: unknown) => undefined as void,
     message: (_t: string) => undefined as void,
+    close: () => undefined as void,
   };
+  const networkHandlers = new Set<(online: boolean) => void>();
   const pushHandlers: { event: PushEvent; handler: (payload: unknown) => void }[] = [];
 
   const fake = {
@@ -85,6 +87,22 @@ export function createFakePlatform() {
       emitMessage(text: string) {
         socketHandlers.message(text);
       },
+      /** The open channel drops. */
+      emitClose() {
+        fake.socket.open = false;
+        socketHandlers.close();
+      },
+    },
+    /** makes speaking fail, as on a device without speech output */
+    speechFails: false,
+    network: {
+      online: true,
+      /** The device loses or regains its network. */
+      set(online: boolean) {
+        fake.network.online = online;
+        networkHandlers.forEach((handler) => handler(online));
+      },
+      watchers: () => networkHandlers.size,
     },
     images: {
       /** results of the coming choices, in order: the pictures, or a failure to reject with */
@@ -155,6 +173,9 @@ export function createFakePlatform() {
       },
       onMessage(handler) {
         socketHandlers.message = handler;
+      },
+      onClose(handler) {
+        socketHandlers.close = handler;
       },
     },
     storage: {
@@ -253,6 +274,7 @@ export function createFakePlatform() {
     },
     speech: {
       async speak(text) {
+        if (fake.speechFails) throw new Error('no speech output');
         fake.spoken.push(text);
       },
     },
@@ -270,6 +292,13 @@ export function createFakePlatform() {
     },
     phone: {
       call: (number) => record('phone.call', number),
+    },
+    network: {
+      watch(handler) {
+        networkHandlers.add(handler);
+        handler(fake.network.online);
+        return () => void networkHandlers.delete(handler);
+      },
     },
   };
 

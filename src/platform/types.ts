@@ -33,6 +33,8 @@ export interface Socket {
   onOpen(handler: () => void): void;
   onError(handler: (error: unknown) => void): void;
   onMessage(handler: (text: string) => void): void;
+  /** The open channel closed or dropped; nothing reconnects by itself. */
+  onClose(handler: () => void): void;
 }
 
 export interface KeyValueStore {
@@ -142,6 +144,7 @@ export interface Files {
 }
 
 export interface Speech {
+  /** Resolves once the text was spoken; rejects when the device could not speak it (no speech output). */
   speak(text: string): Promise<void>;
 }
 
@@ -168,6 +171,11 @@ export interface Phone {
   call(number: string): void;
 }
 
+export interface Network {
+  /** Calls `handler` with whether the device has a network now, then at each change; the returned function stops it. */
+  watch(handler: (online: boolean) => void): () => void;
+}
+
 /** What the app hands the platform when it is installed: the platform imports nothing of ours. */
 export interface PlatformOptions {
   /** the version code the browser build reports as installed */
@@ -192,4 +200,5 @@ export interface Platform {
   push: Push;
   device: Device;
   phone: Phone;
+  network: Network;
 }

@@ -4,6 +4,7 @@ import { createPlatform as createWebPlatform } from '../web';
 import { device } from './device';
 import { files } from './files';
 import { images } from './images';
+import { network } from './network';
 import { push } from './push';
 import { scanner } from './scanner';
 import { secureStore } from './secureStore';
@@ -16,5 +17,5 @@ export function createPlatform(options: PlatformOptions): Platform {
     if (options.isRootScreen(location.pathname)) void App.exitApp();
     else web.nav.back();
   });
-  return { ...web, device, files, images, push, secureStore, scanner, speech };
+  return { ...web, device, files, images, push, secureStore, scanner, speech, network };
 }

@@ -4,6 +4,7 @@ import { createDevice } from './device';
 import { files } from './files';
 import { http } from './http';
 import { images } from './images';
+import { network } from './network';
 import { phone } from './phone';
 import { push } from './push';
 import { scanner } from './scanner';
@@ -16,5 +17,5 @@ import { ui } from './ui';
 export function createPlatform(options: PlatformOptions): Platform {
   const nav = createNav(options);
   const device = createDevice(options);
-  return { http, socket, storage, secureStore, ui, nav, scanner, images, files, speech, push, device, phone };
+  return { http, socket, storage, secureStore, ui, nav, scanner, images, files, speech, push, device, phone, network };
 }
