@@ -41,7 +41,7 @@ export function notificationChannel(shopId: string) {
       platform.ui.hideLoading();
       void platform.ui.modal({ content: CHANNEL_ERROR, showCancel: false });
     });
-    // Only shown: a drop is still handled by the next failed send, as before.
+    // Only shown: a drop is still handled by the next failed send.
     platform.socket.onClose(() => (state.value = 'closed'));
     onSocketMessage();
   }
