@@ -33,4 +33,14 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The outside world knows nothing of the app: what it needs is handed in when it is installed.
+    files: ['src/platform/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/*', '../../*'], message: 'The platform imports nothing of ours: hand the value in through PlatformOptions.' }] },
+      ],
+    },
+  },
 );

@@ -10,6 +10,8 @@ import { appConfig } from './core/config';
 import { onLaunch } from './core/launch';
 import { request } from './core/request';
 import { createAppRouter } from './core/router';
+import { isRootScreen } from './core/routes';
+import { setTitleButtonText } from './core/titleBar';
 import { loadPlatform } from './platform';
 import { bindNavigation } from './platform/navigation';
 
@@ -26,7 +28,8 @@ async function start() {
   app.runWithContext(() => bindNavigation(useIonRouter(), router));
   // Starting always lands on the entry screen, whatever address the shell was opened at; its
   // code loads while the platform does.
-  const [platform] = await Promise.all([loadPlatform(), router.replace(`/${appConfig.entry}`)]);
+  const options = { versionCode: appConfig.versionCode, isRootScreen, setTitleButtonText };
+  const [platform] = await Promise.all([loadPlatform(options), router.replace(`/${appConfig.entry}`)]);
   onLaunch(platform);
   await router.isReady();
   app.mount('#app');

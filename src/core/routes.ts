@@ -66,6 +66,7 @@ export const screens: readonly ScreenRoute[] = [
   { path: 'pages/my/setting', title: '设置', plainBar: true },
   { path: 'pages/my/getinfo', title: '', plainBar: true },
   { path: 'pages/my/sdk', title: '', plainBar: true },
+  { path: 'pages/collection/announcements', title: '今日播报' },
 ];
 
 export interface TabItem {

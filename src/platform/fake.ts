@@ -1,6 +1,4 @@
 // A platform for tests: records every call and lets the test answer it.
-import { settings } from '@/core/config';
-import { resetSessionCache } from '@/core/session';
 import { installPlatform } from './index';
 import type {
   ChooseFailure,
@@ -32,6 +30,20 @@ export interface Navigation {
 
 export const NO_ANSWER = Symbol('no answer');
 
+/** What the test setup hands the fake once, as the app hands its options to the real platform. */
+export interface FakeOptions {
+  /** request addresses are recorded by their path after this base */
+  apiBase: string;
+  /** runs each time a fresh fake is installed (the app forgets what it cached of the old one) */
+  onInstall(): void;
+}
+
+let options: FakeOptions = { apiBase: '', onInstall: () => undefined };
+
+export function configureFakePlatform(given: FakeOptions): void {
+  options = given;
+}
+
 export function createFakePlatform() {
   const answers = new Map<string, Answer>();
   const kv = new Map<string, string>();
@@ -40,7 +52,9 @@ export function createFakePlatform() {
     open: () => undefined as void,
     error: (_e: unknown) => undefined as void,
     message: (_t: string) => undefined as void,
+    close: () => undefined as void,
   };
+  const networkHandlers = new Set<(online: boolean) => void>();
   const pushHandlers: { event: PushEvent; handler: (payload: unknown) => void }[] = [];
 
   const fake = {
@@ -73,6 +87,22 @@ export function createFakePlatform() {
       emitMessage(text: string) {
         socketHandlers.message(text);
       },
+      /** The open channel drops. */
+      emitClose() {
+        fake.socket.open = false;
+        socketHandlers.close();
+      },
+    },
+    /** makes speaking fail, as on a device without speech output */
+    speechFails: false,
+    network: {
+      online: true,
+      /** The device loses or regains its network. */
+      set(online: boolean) {
+        fake.network.online = online;
+        networkHandlers.forEach((handler) => handler(online));
+      },
+      watchers: () => networkHandlers.size,
     },
     images: {
       /** results of the coming choices, in order: the pictures, or a failure to reject with */
@@ -121,7 +151,8 @@ export function createFakePlatform() {
   const platform: Platform = {
     http: {
       async request(req): Promise<HttpResponse> {
-        const path = req.url.startsWith(settings.apiBase) ? req.url.slice(settings.apiBase.length) : req.url;
+        const { apiBase } = options;
+        const path = apiBase && req.url.startsWith(apiBase) ? req.url.slice(apiBase.length) : req.url;
         const sent = { path, data: req.data, method: req.method, headers: req.headers };
         fake.requests.push(sent);
         const answer = answers.has(path) ? answers.get(path) : { code: '200', data: {} };
@@ -144,6 +175,9 @@ export function createFakePlatform() {
       },
       onMessage(handler) {
         socketHandlers.message = handler;
+      },
+      onClose(handler) {
+        socketHandlers.close = handler;
       },
     },
     storage: {
@@ -244,6 +278,7 @@ export function createFakePlatform() {
     },
     speech: {
       async speak(text) {
+        if (fake.speechFails) throw new Error('no speech output');
         fake.spoken.push(text);
       },
     },
@@ -262,6 +297,13 @@ export function createFakePlatform() {
     phone: {
       call: (number) => record('phone.call', number),
     },
+    network: {
+      watch(handler) {
+        networkHandlers.add(handler);
+        handler(fake.network.online);
+        return () => void networkHandlers.delete(handler);
+      },
+    },
   };
 
   return { fake, platform };
@@ -273,6 +315,6 @@ export type FakeControls = ReturnType<typeof createFakePlatform>['fake'];
 export function installFakePlatform(): FakeControls {
   const { fake, platform } = createFakePlatform();
   installPlatform(platform);
-  resetSessionCache();
+  options.onInstall();
   return fake;
 }

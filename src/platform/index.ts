@@ -1,4 +1,4 @@
-import type { Platform } from './types';
+import type { Platform, PlatformOptions } from './types';
 import { createPlatform as createWebPlatform } from './web';
 
 /**
@@ -16,9 +16,9 @@ export function installPlatform(implementation: Platform): Platform {
 const inNativeShell = () =>
   (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
 
-export async function loadPlatform(): Promise<Platform> {
-  if (inNativeShell()) return installPlatform((await import('./native')).createPlatform());
-  return installPlatform(createWebPlatform());
+export async function loadPlatform(options: PlatformOptions): Promise<Platform> {
+  if (inNativeShell()) return installPlatform((await import('./native')).createPlatform(options));
+  return installPlatform(createWebPlatform(options));
 }
 
 export type * from './types';

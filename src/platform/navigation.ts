@@ -1,7 +1,6 @@
 import type { UseIonRouterResult } from '@ionic/vue';
 import type { Router } from 'vue-router';
-import { setTitleButtonText } from '@/core/titleBar';
-import type { Nav, Query } from './types';
+import type { Nav, PlatformOptions, Query } from './types';
 
 // Navigation runs on the Ionic router, which both the browser and the native shell use.
 let ionRouter: UseIonRouterResult | null = null;
@@ -28,7 +27,7 @@ function location(path: string, query?: Query) {
   return { path: resolvePath(path, bound().vue.currentRoute.value.path), query };
 }
 
-export const nav: Nav = {
+export const createNav = ({ setTitleButtonText }: Pick<PlatformOptions, 'setTitleButtonText'>): Nav => ({
   push(path, query) {
     bound().ion.navigate(location(path, query), 'forward', 'push');
   },
@@ -46,4 +45,4 @@ export const nav: Nav = {
   setTitleButtonText(text) {
     setTitleButtonText(bound().vue.currentRoute.value.path, text);
   },
-};
+});

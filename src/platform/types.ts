@@ -33,6 +33,8 @@ export interface Socket {
   onOpen(handler: () => void): void;
   onError(handler: (error: unknown) => void): void;
   onMessage(handler: (text: string) => void): void;
+  /** The open channel closed or dropped; nothing reconnects by itself. */
+  onClose(handler: () => void): void;
 }
 
 export interface KeyValueStore {
@@ -144,6 +146,7 @@ export interface Files {
 }
 
 export interface Speech {
+  /** Resolves once the text was spoken; rejects when the device could not speak it (no speech output). */
   speak(text: string): Promise<void>;
 }
 
@@ -170,6 +173,21 @@ export interface Phone {
   call(number: string): void;
 }
 
+export interface Network {
+  /** Calls `handler` with whether the device has a network now, then at each change; the returned function stops it. */
+  watch(handler: (online: boolean) => void): () => void;
+}
+
+/** What the app hands the platform when it is installed: the platform imports nothing of ours. */
+export interface PlatformOptions {
+  /** the version code the browser build reports as installed */
+  versionCode: number;
+  /** whether a screen's URL path is a root screen, where the hardware back button leaves the app */
+  isRootScreen(urlPath: string): boolean;
+  /** shows a changed title-bar button text on the screen at this URL path */
+  setTitleButtonText(urlPath: string, text: string): void;
+}
+
 export interface Platform {
   http: Http;
   socket: Socket;
@@ -184,4 +202,5 @@ export interface Platform {
   push: Push;
   device: Device;
   phone: Phone;
+  network: Network;
 }

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/core/config';
 import { saveLogin } from '@/core/session';
 import { installFakePlatform, type FakeControls } from '@/platform/fake';
-import { CHANNEL_ERROR, notificationChannel } from './channel';
+import { ANNOUNCEMENTS_KEY, todayAnnouncements } from './announcementLog';
+import { speechUnavailable } from './announcer';
+import { CHANNEL_ERROR, channelState, notificationChannel } from './channel';
+import { CHANNEL_STATUS } from './channelStatus';
 
 let fake: FakeControls;
 beforeEach(async () => {
@@ -100,5 +103,85 @@ describe('notification channel', () => {
     await ticks(30000);
     expect(fake.socket.connects).toHaveLength(2);
     expect(fake.modals).toHaveLength(1);
+  });
+});
+
+describe('channel state, as the cashier header shows it', () => {
+  type Step = 'show' | 'open' | 'message' | 'drop' | 'error' | 'tick';
+
+  it.each<[Step[], string]>([
+    [['show'], '正在连接…'],
+    [['show', 'open'], '播报已连接'],
+    [['show', 'open', 'show'], '播报已连接'],
+    [['show', 'open', 'message'], '播报已连接'],
+    [['show', 'error'], '播报未连接'],
+    [['show', 'open', 'drop'], '播报未连接'],
+    [['show', 'open', 'drop', 'tick'], '播报未连接'],
+    [['show', 'open', 'message', 'drop'], '播报未连接'],
+    [['show', 'open', 'message', 'drop', 'tick'], '正在连接…'],
+    [['show', 'open', 'message', 'drop', 'tick', 'open'], '播报已连接'],
+    [['show', 'open', 'message', 'error'], '播报未连接'],
+  ])('%j shows %s', async (steps, label) => {
+    fake.modalAnswers.push(true, true);
+    const channel = notificationChannel('1');
+    const act: Record<Step, () => unknown> = {
+      show: () => channel.checkOpenSocket(),
+      open: () => fake.socket.emitOpen(),
+      message: () => fake.socket.emitMessage('微信收款1.00元'),
+      drop: () => fake.socket.emitClose(),
+      error: () => fake.socket.emitError(),
+      tick: () => ticks(3000),
+    };
+    for (const step of steps) await act[step]();
+    expect(CHANNEL_STATUS[channelState.value].label).toBe(label);
+    expect(channelState.value === 'beating').toBe(steps.at(-1) === 'message');
+  });
+
+  it('a drop changes only the state: no dialog, no reconnection until a send fails', async () => {
+    await firstShow();
+    fake.socket.emitClose();
+    await ticks(30000);
+    expect(channelState.value).toBe('closed');
+    expect(fake.socket.connects).toHaveLength(1);
+    expect(fake.modals).toEqual([]);
+  });
+});
+
+describe('each message, handed to the announcer', () => {
+  it('is spoken and kept in today\'s list of the channel\'s shop', async () => {
+    await firstShow();
+    fake.socket.emitMessage('微信收款12.50元');
+    fake.socket.emitMessage('支付宝收款3.00元');
+    await ticks(0);
+    expect(fake.spoken).toEqual(['微信收款12.50元', '支付宝收款3.00元']);
+    expect(todayAnnouncements('1').map((entry) => entry.text)).toEqual(['微信收款12.50元', '支付宝收款3.00元']);
+  });
+
+  it('without speech output is still kept, marks speech unavailable once, and shows no dialog', async () => {
+    await firstShow();
+    fake.speechFails = true;
+    fake.socket.emitMessage('微信收款1.00元');
+    fake.socket.emitMessage('微信收款2.00元');
+    await ticks(0);
+    expect(todayAnnouncements('1')).toHaveLength(2);
+    expect(speechUnavailable.value).toBe(true);
+    expect([fake.modals, fake.toasts]).toEqual([[], []]);
+    fake.speechFails = false;
+    fake.socket.emitMessage('微信收款3.00元');
+    await ticks(0);
+    expect(speechUnavailable.value).toBe(false);
+    expect(fake.spoken).toEqual(['微信收款3.00元']);
+  });
+
+  it('a device store that cannot keep it does not silence it', async () => {
+    await firstShow();
+    const keep = fake.storageData.set.bind(fake.storageData);
+    vi.spyOn(fake.storageData, 'set').mockImplementation((key, value) => {
+      if (key === ANNOUNCEMENTS_KEY) throw new Error('quota exceeded');
+      return keep(key, value);
+    });
+    fake.socket.emitMessage('微信收款1.00元');
+    await ticks(0);
+    expect(fake.spoken).toEqual(['微信收款1.00元']);
   });
 });

@@ -1,6 +1,8 @@
+import { readonly, ref } from 'vue';
 import { appConfig, settings } from '@/core/config';
 import { sessionToken } from '@/core/session';
 import { platform } from '@/platform';
+import { announce } from './announcer';
 
 export const HEARTBEAT = 'ping';
 export const CHANNEL_ERROR = '连接失败，可能是websocket服务不可用，请稍后再试';
@@ -9,6 +11,13 @@ export const CHANNEL_ERROR = '连接失败，可能是websocket服务不可用�
 // heartbeat lives here rather than in a screen instance.
 let timeout = 3000;
 let timeoutObj: ReturnType<typeof setInterval> | null = null;
+
+/** Where the channel stands: open and quiet until its first message, beating after. */
+export type ChannelState = 'closed' | 'connecting' | 'quiet' | 'beating';
+
+// Set only by the channel's own steps and events: whatever shows it never asks the socket.
+const state = ref<ChannelState>('closed');
+export const channelState = readonly(state);
 
 function stopHeartbeat() {
   if (timeoutObj !== null) clearInterval(timeoutObj);
@@ -24,12 +33,16 @@ export function notificationChannel(shopId: string) {
 
   async function openConnection() {
     stopHeartbeat();
+    state.value = 'connecting';
     platform.socket.connect(await address(), appConfig.socketTimeout);
-    platform.socket.onOpen(() => undefined);
+    platform.socket.onOpen(() => (state.value = 'quiet'));
     platform.socket.onError(() => {
+      state.value = 'closed';
       platform.ui.hideLoading();
       void platform.ui.modal({ content: CHANNEL_ERROR, showCancel: false });
     });
+    // Only shown: a drop is still handled by the next failed send.
+    platform.socket.onClose(() => (state.value = 'closed'));
     onSocketMessage();
   }
 
@@ -40,7 +53,8 @@ export function notificationChannel(shopId: string) {
   }
 
   function getSocketMsg(data: string) {
-    void platform.speech.speak(data).catch(() => undefined);
+    state.value = 'beating';
+    announce(shopId, data);
     reset();
   }
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveLogin } from '@/core/session';
 import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
-import { CHARGE_PATH, ONBOARDING_PATH, useCollection } from './collection';
+import { CHANNEL_ERROR } from './channel';
+import { ANNOUNCEMENTS_PATH, CHARGE_PATH, ONBOARDING_PATH, useCollection } from './collection';
 
 const SHOP = 'orderSystem/userServiceImpl/getShopInfo';
 const QUERY = 'orderSystem/jhOrderServiceImpl/getPayQuery';
@@ -202,5 +203,45 @@ describe('shop check and the authentication prompt', () => {
     await cashier();
     expect(fake.toastTexts()).toEqual(['系统异常']);
     expect(fake.modals).toEqual([]);
+  });
+});
+
+describe('channel status in the header', () => {
+  /** A cashier whose first opening failed: the channel is closed and its dialog was shown. */
+  async function closedCashier() {
+    const screen = await cashier();
+    fake.socket.emitError();
+    expect(screen.channelStatus.value.label).toBe('播报未连接');
+    return screen;
+  }
+
+  it('tapped while closed, however often, runs the show-time opening once: one ping attempt, one socket', async () => {
+    const screen = await closedCashier();
+    screen.tapChannelStatus();
+    screen.tapChannelStatus();
+    screen.tapChannelStatus();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.socket.connects).toHaveLength(2);
+    expect(screen.channelStatus.value.label).toBe('正在连接…');
+    screen.tapChannelStatus();
+    fake.socket.emitOpen();
+    screen.tapChannelStatus();
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(fake.socket.connects).toHaveLength(2);
+    expect(fake.socket.sent).toEqual([]);
+    expect(screen.channelStatus.value.label).toBe('播报已连接');
+    expect(fake.modals).toEqual([{ content: CHANNEL_ERROR, showCancel: false }]);
+  });
+
+  it('tapped while connecting or open shows the status sheet, which leads to 今日播报', async () => {
+    const screen = await cashier();
+    fake.socket.emitOpen();
+    screen.tapChannelStatus();
+    expect(screen.statusSheetOpen.value).toBe(true);
+    expect(screen.channelStatus.value.detail).toBe('播报已连接，等待收款通知');
+    screen.openAnnouncements();
+    expect(screen.statusSheetOpen.value).toBe(false);
+    expect(fake.navigations).toEqual([{ op: 'push', path: ANNOUNCEMENTS_PATH, query: undefined }]);
+    expect(fake.socket.connects).toHaveLength(1);
   });
 });

@@ -1,14 +1,18 @@
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import { isSuccess, request, SYSTEM_ERROR, type Envelope } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import { onShow } from '@/core/lifecycle';
+import { oneAtATime } from '@/core/oneAtATime';
 import { fetchShopInfo } from '@/core/shop';
 import { cashierCaller, channelTypeOf, payQuery as poll } from '@/payments';
 import { platform } from '@/platform';
-import { notificationChannel } from './channel';
+import { speechUnavailable } from './announcer';
+import { channelState, notificationChannel } from './channel';
+import { CHANNEL_STATUS } from './channelStatus';
 
 export const CHARGE_PATH = 'orderSystem/jhOrderServiceImpl/createBalancePay';
 export const ONBOARDING_PATH = '/pages/index/personalInput/personalInput';
+export const ANNOUNCEMENTS_PATH = '/pages/collection/announcements';
 
 /** The keypad, row by row. */
 export const keypad = [
@@ -94,6 +98,26 @@ export function useCollection() {
     else if (body.code === undefined || body.code === null || String(body.code) === '9999') platform.ui.toast(SYSTEM_ERROR, 3000);
   }
 
+  const channelStatus = computed(() => CHANNEL_STATUS[channelState.value]);
+  const statusSheetOpen = ref(false);
+  // Taps while the opening runs are ignored; once it runs the state is no longer "closed".
+  const reopen = oneAtATime(() => channel.checkOpenSocket());
+
+  /** The header's channel status: closed, it runs the show-time opening; else it shows the sheet. */
+  function tapChannelStatus() {
+    if (channelState.value === 'closed') void reopen.run();
+    else statusSheetOpen.value = true;
+  }
+
+  function closeStatusSheet() {
+    statusSheetOpen.value = false;
+  }
+
+  function openAnnouncements() {
+    statusSheetOpen.value = false;
+    platform.nav.push(ANNOUNCEMENTS_PATH);
+  }
+
   const shown = () => {
     void getShopInfo();
     // The client hands the shop request on only after reading the token: the ping waits a
@@ -102,5 +126,22 @@ export function useCollection() {
   };
   onShow(shown);
 
-  return { sal, merchantId, shop_id, shown, getShopInfo, inNumber, scanCode, payQuery, ...channel };
+  return {
+    sal,
+    merchantId,
+    shop_id,
+    shown,
+    getShopInfo,
+    inNumber,
+    scanCode,
+    payQuery,
+    ...channel,
+    channelState,
+    channelStatus,
+    speechUnavailable,
+    statusSheetOpen,
+    tapChannelStatus,
+    closeStatusSheet,
+    openAnnouncements,
+  };
 }

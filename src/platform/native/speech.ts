@@ -1,7 +1,24 @@
 import { QueueStrategy, TextToSpeech } from '@capacitor-community/text-to-speech';
 import type { Speech } from '../types';
 
-// Queued, so notices that arrive together are spoken one after another.
+const say = (text: string, lang: string) => TextToSpeech.speak({ text, lang, queueStrategy: QueueStrategy.Add });
+
+/** A Chinese language the engine has besides zh-CN (zh-TW, zh-HK, ...), if any. */
+async function otherChinese(): Promise<string | undefined> {
+  const { languages } = await TextToSpeech.getSupportedLanguages().catch(() => ({ languages: [] as string[] }));
+  return languages.find((lang) => /^zh/i.test(lang) && lang.toLowerCase() !== 'zh-cn');
+}
+
+// Queued, so notices that arrive together are spoken one after another. An engine without
+// zh-CN still reads the text in another Chinese voice; without any, the failure is reported.
 export const speech: Speech = {
-  speak: (text) => TextToSpeech.speak({ text, lang: 'zh-CN', queueStrategy: QueueStrategy.Add }),
+  async speak(text) {
+    try {
+      await say(text, 'zh-CN');
+    } catch (error) {
+      const lang = await otherChinese();
+      if (!lang) throw error;
+      await say(text, lang);
+    }
+  },
 };

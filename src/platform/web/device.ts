@@ -1,9 +1,8 @@
-import { appConfig } from '@/core/config';
-import type { Device } from '../types';
+import type { Device, PlatformOptions } from '../types';
 
-export const device: Device = {
+export const createDevice = ({ versionCode }: Pick<PlatformOptions, 'versionCode'>): Device => ({
   platformName: () => 'web',
-  versionCode: async () => appConfig.versionCode,
+  versionCode: async () => versionCode,
   installPackage: () => Promise.reject(new Error('packages install only in the Android shell')),
   restart: () => location.reload(),
   async openStore(url) {
@@ -12,4 +11,4 @@ export const device: Device = {
   hideSplash() {
     document.getElementById('splash')?.remove();
   },
-};
+});

@@ -1,9 +1,10 @@
-import type { Platform } from '../types';
-import { nav } from '../navigation';
-import { device } from './device';
+import type { Platform, PlatformOptions } from '../types';
+import { createNav } from '../navigation';
+import { createDevice } from './device';
 import { files } from './files';
 import { http } from './http';
 import { images } from './images';
+import { network } from './network';
 import { phone } from './phone';
 import { push } from './push';
 import { scanner } from './scanner';
@@ -13,6 +14,8 @@ import { speech } from './speech';
 import { storage } from './storage';
 import { ui } from './ui';
 
-export function createPlatform(): Platform {
-  return { http, socket, storage, secureStore, ui, nav, scanner, images, files, speech, push, device, phone };
+export function createPlatform(options: PlatformOptions): Platform {
+  const nav = createNav(options);
+  const device = createDevice(options);
+  return { http, socket, storage, secureStore, ui, nav, scanner, images, files, speech, push, device, phone, network };
 }

@@ -6,6 +6,7 @@ let channel: WebSocket | null = null;
 let openHandler: () => void = () => undefined;
 let errorHandler: (error: unknown) => void = () => undefined;
 let messageHandler: (text: string) => void = () => undefined;
+let closeHandler: () => void = () => undefined;
 
 export const socket: Socket = {
   connect(url, timeout) {
@@ -27,6 +28,10 @@ export const socket: Socket = {
     ws.onmessage = (event) => {
       if (channel === ws) messageHandler(typeof event.data === 'string' ? event.data : String(event.data));
     };
+    ws.onclose = () => {
+      clearTimeout(timer);
+      if (channel === ws) closeHandler();
+    };
   },
   async send(text) {
     if (!channel || channel.readyState !== WebSocket.OPEN) throw new Error('no open channel');
@@ -40,5 +45,8 @@ export const socket: Socket = {
   },
   onMessage(handler) {
     messageHandler = handler;
+  },
+  onClose(handler) {
+    closeHandler = handler;
   },
 };

@@ -1,10 +1,27 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { speech } from './speech';
 
-class Utterance {
+class Utterance extends EventTarget {
   lang = '';
   voice: { lang: string } | null = null;
-  constructor(readonly text: string) {}
+  constructor(readonly text: string) {
+    super();
+  }
+}
+
+/** A speech engine that ends each utterance as told: spoken, or with an error code. */
+function engine(outcome: 'end' | string, voices?: { lang: string }[]) {
+  const spoken: Utterance[] = [];
+  vi.stubGlobal('SpeechSynthesisUtterance', Utterance);
+  vi.stubGlobal('speechSynthesis', {
+    speak(utterance: Utterance) {
+      spoken.push(utterance);
+      const event = outcome === 'end' ? new Event('end') : Object.assign(new Event('error'), { error: outcome });
+      queueMicrotask(() => utterance.dispatchEvent(event));
+    },
+    ...(voices && { getVoices: () => voices }),
+  });
+  return spoken;
 }
 
 afterEach(() => vi.unstubAllGlobals());
@@ -15,13 +32,27 @@ describe('web speech', () => {
     ['another Chinese voice', [{ lang: 'en-US' }, { lang: 'zh-TW' }], 'zh-TW'],
     ['no voice list', undefined, null],
   ])('speaks the whole text in Chinese with %s', async (_case, voices, chosen) => {
-    const spoken: Utterance[] = [];
-    vi.stubGlobal('SpeechSynthesisUtterance', Utterance);
-    vi.stubGlobal('speechSynthesis', {
-      speak: (utterance: Utterance) => spoken.push(utterance),
-      ...(voices && { getVoices: () => voices }),
-    });
+    const spoken = engine('end', voices);
     await speech.speak('微信收款12.50元');
     expect(spoken.map((u) => [u.text, u.lang, u.voice?.lang ?? null])).toEqual([['微信收款12.50元', 'zh-CN', chosen]]);
+  });
+
+  it.each([
+    ['synthesis-failed', 'rejects'],
+    ['not-allowed', 'rejects'],
+    ['interrupted', 'resolves'],
+    ['canceled', 'resolves'],
+  ])('an utterance ending in "%s" %s', async (error, verdict) => {
+    engine(error, []);
+    const outcome = speech.speak('微信收款1.00元').then(
+      () => 'resolves',
+      () => 'rejects',
+    );
+    expect(await outcome).toBe(verdict);
+  });
+
+  it('a browser without speech output rejects', async () => {
+    vi.stubGlobal('speechSynthesis', undefined);
+    await expect(speech.speak('微信收款1.00元')).rejects.toThrow();
   });
 });
