@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { shopDayRange, toShopTime } from '../server/shopTime';
 import { back, shown } from './accountJourney';
-import { pushScreen } from './screenJourney';
 import { logIn, startApp, toast, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;
@@ -21,12 +20,20 @@ async function loggedIn() {
   return { context, page };
 }
 
+/** An entry of the account hub, reached through the "我的" tab. */
+async function openEntry(page: Page, label: string, path: string) {
+  await page.locator('ion-tab-bar').getByText('我的').click();
+  await page.waitForURL('**/pages/my/my');
+  await shown(page).getByRole('button', { name: label, exact: true }).click();
+  await page.waitForURL(`**${path}`);
+}
+
 const printerRow = (page: Page, sn: string) => shown(page).locator('.row').filter({ hasText: sn });
 
 describe('receipt printers', () => {
   it('adds a printer, sees it with its place, edits its SN and deletes it', async () => {
     const { page, context } = await loggedIn();
-    await pushScreen(page, '/pages/my/printer');
+    await openEntry(page, '打印机绑定', '/pages/my/printer');
     await expect.poll(() => printerRow(page, '960238517').innerText()).toMatch(/1\s+960238517\s+1\s+前台\s+修改\s+删除/);
 
     await shown(page).getByRole('button', { name: '添加打印机' }).click();
@@ -85,7 +92,7 @@ const cardFigures = (page: Page) => shown(page).locator('.card-figure').allInner
 describe('sales statistics', () => {
   it("shows today's figures of the stored orders, queries a month, and switches rankings", async () => {
     const { page, context } = await loggedIn();
-    await pushScreen(page, '/pages/my/statistics');
+    await openEntry(page, '统计分析', '/pages/my/statistics');
     const screen = shown(page);
     const today = toShopTime(new Date().toISOString().replace('T', ' ').slice(0, 19)).slice(0, 10);
     expect(await screen.getByLabel('开始日期').inputValue()).toBe(today);

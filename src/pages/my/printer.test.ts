@@ -73,4 +73,25 @@ describe('the printer list', () => {
     expect(fake.requestsTo(LIST)).toHaveLength(1);
     expect(screen.rows.value).toHaveLength(2);
   });
+
+  it('a second tap on a row being deleted sends nothing more; another row goes out at once', async () => {
+    const screen = usePrinter();
+    await screen.show();
+    await Promise.all([screen.remove(printers[0]!), screen.remove(printers[0]!), screen.remove(printers[1]!)]);
+    expect(fake.requestsTo(DELETE).map((r) => r.data)).toEqual([
+      { id: 3, del_flag: 1 },
+      { id: 4, del_flag: 1 },
+    ]);
+  });
+
+  it('a deletion without answer keeps the list, and the row can be tapped again', async () => {
+    const screen = usePrinter();
+    await screen.show();
+    fake.answer(DELETE, NO_ANSWER);
+    await screen.remove(printers[0]!);
+    await screen.remove(printers[0]!);
+    expect(fake.requestsTo(DELETE)).toHaveLength(2);
+    expect(fake.toastTexts()).toEqual(['系统异常', '系统异常']);
+    expect(screen.rows.value).toHaveLength(2);
+  });
 });

@@ -1,6 +1,5 @@
 import { computed, ref } from 'vue';
 import { onShow } from '@/core/lifecycle';
-import { oneAtATime } from '@/core/oneAtATime';
 import { isSuccess, request, type Envelope } from '@/core/request';
 import { platform } from '@/platform';
 import { listPlaceName, requestPrinters, SHOP, type PrinterRecord } from './printerForm/printerForm';
@@ -20,22 +19,27 @@ export function usePrinter() {
 
   const edit = (printer: PrinterRecord) => platform.nav.push('/pages/my/upPrinter', { id: String(printer.id ?? '') });
 
-  let deleting: PrinterRecord | null = null;
-  const deletion = oneAtATime(async () => {
-    const body = await request<Envelope>(`${SHOP}delPrinterConfig`, { id: deleting?.id, del_flag: 1 }, 'post');
-    if (!isSuccess(body)) {
-      platform.ui.toast('删除失败，请稍后再试', 3000);
-      return;
-    }
-    platform.ui.toast('删除成功', 3000);
-    await show();
-  });
+  // Printers whose deletion is on its way: a repeated tap on the same row sends nothing more,
+  // while another row's "删除" still goes out at once.
+  const deleting = new Set<PrinterRecord['id']>();
 
-  /** Deletes at once, without asking; a tap while a deletion runs is ignored. */
+  /** Deletes at once, without asking. */
   async function remove(printer: PrinterRecord) {
-    if (deletion.busy.value) return;
-    deleting = printer;
-    await deletion.run();
+    if (deleting.has(printer.id)) return;
+    deleting.add(printer.id);
+    try {
+      const body = await request<Envelope>(`${SHOP}delPrinterConfig`, { id: printer.id, del_flag: 1 }, 'post');
+      if (!isSuccess(body)) {
+        platform.ui.toast('删除失败，请稍后再试', 3000);
+        return;
+      }
+      platform.ui.toast('删除成功', 3000);
+      await show();
+    } catch {
+      // no answer: the request already said "系统异常"; the list stays
+    } finally {
+      deleting.delete(printer.id);
+    }
   }
 
   return { printers, rows, show, titleButton, edit, remove };
