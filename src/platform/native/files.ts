@@ -18,11 +18,12 @@ function base64Of(blob: Blob): Promise<string> {
   });
 }
 
-// Only plain characters of the address's last segment name the cached file.
+// Only plain characters of the address's last segment name the kept file.
 const fileName = (url: string) => new URL(url).pathname.split('/').pop()?.replace(/[^\w.-]/g, '_') || 'download';
 
-async function writeCache(name: string, data: string): Promise<string> {
-  const { uri } = await Filesystem.writeFile({ path: name, data, directory: Directory.Cache });
+// The app's private documents folder; a file of the same name is overwritten.
+async function writeDocument(name: string, data: string): Promise<string> {
+  const { uri } = await Filesystem.writeFile({ path: name, data, directory: Directory.Data });
   return uri;
 }
 
@@ -32,7 +33,7 @@ async function download(url: string, timeout: number, name?: string) {
   try {
     const response = await fetch(url, { signal: controller.signal });
     if (!response.ok) return { status: response.status, path: '' };
-    return { status: response.status, path: await writeCache(name ?? fileName(url), await base64Of(await response.blob())) };
+    return { status: response.status, path: await writeDocument(name ?? fileName(url), await base64Of(await response.blob())) };
   } finally {
     clearTimeout(timer);
   }
@@ -40,7 +41,7 @@ async function download(url: string, timeout: number, name?: string) {
 
 export const files: Files = {
   download,
-  writePngBase64: (name, base64) => writeCache(name, base64.replace(/^data:image\/\w+;base64,/, '')),
+  writePngBase64: (name, base64) => writeDocument(name, base64.replace(/^data:image\/\w+;base64,/, '')),
   // Pictures served by the shell's own web server (the samples) are copied to a file first.
   async saveToAlbum(path, name) {
     const local = /^https?:/.test(path) ? (await download(path, 60000, name)).path : path;
