@@ -42,9 +42,10 @@ async function download(url: string, timeout: number, name?: string) {
 export const files: Files = {
   download,
   writePngBase64: (name, base64) => writeDocument(name, base64.replace(/^data:image\/\w+;base64,/, '')),
-  // Pictures served by the shell's own web server (the samples) are copied to a file first.
+  // Anything but a device file (the samples, at their page address under the shell's own
+  // origin, http: or capacitor:) is copied to a file first.
   async saveToAlbum(path, name) {
-    const local = /^https?:/.test(path) ? (await download(path, 60000, name)).path : path;
+    const local = path.startsWith('file:') ? path : (await download(new URL(path, location.href).href, 60000, name)).path;
     if (!local) throw new Error('picture not found');
     await media.savePhoto({ path: local });
   },
