@@ -1,13 +1,21 @@
-import { registerPlugin } from '@capacitor/core';
+import { Media } from '@capacitor-community/media';
+import { Capacitor } from '@capacitor/core';
 import { FileViewer } from '@capacitor/file-viewer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { Files } from '../types';
 
-// The shell's photo-album bridge (the community media plugin's call).
-interface MediaBridge {
-  savePhoto(options: { path: string }): Promise<void>;
+const ALBUM = '栖岚自助点餐';
+
+const albumNamed = async (name: string) => (await Media.getAlbums()).albums.find((album) => album.name === name);
+
+// Android saves only into a named album, made on first use; iOS takes the camera roll.
+async function albumIdentifier(): Promise<string | undefined> {
+  if (Capacitor.getPlatform() !== 'android') return undefined;
+  const found = await albumNamed(ALBUM);
+  if (found) return found.identifier;
+  await Media.createAlbum({ name: ALBUM });
+  return (await albumNamed(ALBUM))?.identifier;
 }
-const media = registerPlugin<MediaBridge>('Media');
 
 function base64Of(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -47,7 +55,7 @@ export const files: Files = {
   async saveToAlbum(path, name) {
     const local = path.startsWith('file:') ? path : (await download(new URL(path, location.href).href, 60000, name)).path;
     if (!local) throw new Error('picture not found');
-    await media.savePhoto({ path: local });
+    await Media.savePhoto({ path: local, albumIdentifier: await albumIdentifier() });
   },
   openDocument: (path) => FileViewer.openDocumentFromLocalPath({ path }),
 };
