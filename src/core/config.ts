@@ -24,6 +24,9 @@ export const appConfig = {
   downloadTimeout: 60000,
 } as const;
 
+// The service operator's company name; licence photos are watermarked with it.
+const operatorName = env.VITE_OPERATOR_NAME ?? '栖岚网络科技有限公司';
+
 export const settings = {
   apiBase: absolute(env.VITE_API_BASE ?? '/api/api/'),
   socketBase: socketBase(env.VITE_SOCKET_BASE ?? '/api/webSocket/'),
@@ -32,8 +35,8 @@ export const settings = {
   docHost: absolute(env.VITE_DOC_HOST ?? '/docs/'),
   hotline: env.VITE_HOTLINE ?? '400-820-0115',
   storeUrl: env.VITE_STORE_URL ?? 'https://apps.apple.com/cn/app/id0000000115',
-  watermark: env.VITE_WATERMARK ?? '栖岚自助点餐专用',
-  operatorName: env.VITE_OPERATOR_NAME ?? '栖岚网络科技有限公司',
+  watermark: env.VITE_WATERMARK ?? operatorName,
+  operatorName,
   operatorEmail: env.VITE_OPERATOR_EMAIL ?? 'service@qilan.example.com',
   operatorPhone: env.VITE_OPERATOR_PHONE ?? '400-820-0115',
 } as const;

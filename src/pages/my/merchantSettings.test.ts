@@ -6,9 +6,10 @@ import { urlSafeBase64, watermarkSuffix } from './watermark';
 
 const SHOP_INFO = 'orderSystem/userServiceImpl/getShopInfo';
 const UPDATE = 'orderSystem/userServiceImpl/updateShop';
-// Worked out by hand (Python's base64.urlsafe_b64encode of the UTF-8 text) for the demo setting.
+// Worked out by hand (Python's base64.urlsafe_b64encode of the UTF-8 text) for the demo
+// operator's name, which the watermark carries by default.
 const SUFFIX =
-  '?imageView2/0/q/75|watermark/2/text/5qCW5bKa6Ieq5Yqp54K56aSQ5LiT55So/font/5qW35L2T/fontsize/800/fill/Izk5OTk5OQ==/dissolve/100/gravity/SouthEast/dx/20/dy/15';
+  '?imageView2/0/q/75|watermark/2/text/5qCW5bKa572R57uc56eR5oqA5pyJ6ZmQ5YWs5Y-4/font/5qW35L2T/fontsize/800/fill/Izk5OTk5OQ==/dissolve/100/gravity/SouthEast/dx/20/dy/15';
 
 const shop = {
   id: 1,
@@ -30,8 +31,8 @@ beforeEach(async () => {
 });
 
 describe('watermark suffix', () => {
-  it('matches the hand-computed suffix for the demo text', () => {
-    expect(watermarkSuffix('栖岚自助点餐专用')).toBe(SUFFIX);
+  it('matches the hand-computed suffix for the demo operator', () => {
+    expect(watermarkSuffix('栖岚网络科技有限公司')).toBe(SUFFIX);
   });
 
   it('uses the URL-safe alphabet and keeps the padding', () => {
