@@ -72,6 +72,22 @@ describe('onboarding codes', () => {
     }
   });
 
+  it('counts onboarding and account codes together against one client\'s hourly limit', async () => {
+    const limited = await testServer({ settings: { codesPerClientHour: 2 } });
+    try {
+      const token = await loginToken(limited, 'newshop');
+      const answers = [
+        (await call(limited, `${P}createSendSmsCode`, { mobile: '13700000001' }, token)).body,
+        (await call(limited, 'orderSystem/administrationServiceImpl/sendCode', { telephone: '13700000002', type: 'yzm' })).body,
+        (await call(limited, `${P}createSendSmsCode`, { mobile: '13700000003' }, token)).body,
+        (await call(limited, 'orderSystem/administrationServiceImpl/sendCode', { telephone: '13700000004', type: 'yzm' })).body,
+      ];
+      expect(answers.map((body) => body.message)).toEqual(['验证码已发送', '验证码已发送', '验证码发送次数过多，请稍后再试', '验证码发送次数过多，请稍后再试']);
+    } finally {
+      await limited.close();
+    }
+  });
+
   it('voids a code after five wrong tries', async () => {
     const code = await sentCode();
     const wrong = code === '000000' ? '000001' : '000000';
