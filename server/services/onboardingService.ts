@@ -70,26 +70,6 @@ const FIELDS: Record<Kind, string[]> = {
   ],
 };
 
-/** The fields each application must fill, in screen order, with the words of a refusal. */
-const REQUIRED: Record<Kind, [string, string][]> = {
-  individual: [
-    ['merchantName', '请填写商户名称'],
-    ['province', '请选择门店省市'],
-    ['city', '请选择门店省市'],
-    ['principalPerson', '请填写负责人名称'],
-    ['bankCardNo', '请填写银行卡号'],
-    ['bankCertName', '请填写银行账户户名'],
-  ],
-  company: [
-    ['merchantName', '请填写商户名称'],
-    ['province', '请选择门店省市'],
-    ['city', '请选择门店省市'],
-    ['principalPerson', '请填写法人代表姓名'],
-    ['bankCardNo', '请填写对公账号'],
-    ['bankCertName', '请填写银行账户户名'],
-  ],
-};
-
 /** Longest text kept of any one field: the photo addresses are the longest the form sends. */
 const FIELD_LIMIT = 500;
 
@@ -120,7 +100,7 @@ function checkShopCode(db: Db, shopId: number, code: string): void {
   db.prepare('UPDATE sms_outbox SET used = 1 WHERE id = ?').run(row.id);
 }
 
-/** The application's texts as sent; a missing field is kept empty. */
+/** The application's texts as sent; a missing field is kept empty, and none is required: the form checks nothing. */
 function applicationFields(fields: Fields, kind: Kind): Record<string, string> {
   const kept: Record<string, string> = {};
   for (const name of FIELDS[kind]) {
@@ -128,7 +108,6 @@ function applicationFields(fields: Fields, kind: Kind): Record<string, string> {
     if (typed.length > FIELD_LIMIT) throw new Refusal('申请资料过长');
     kept[name] = typed;
   }
-  for (const [name, refusal] of REQUIRED[kind]) if (!kept[name]) throw new Refusal(refusal);
   return kept;
 }
 
