@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { smsOutbox } from '../server/services/smsCodes';
 import { shown } from './accountJourney';
 import { logIn, startApp, toast, type AppUnderTest } from './harness';
@@ -16,9 +16,6 @@ const objectsDir = mkdtempSync(join(tmpdir(), 'e2e-onboarding-'));
 let app: AppUnderTest;
 beforeAll(async () => {
   app = await startApp({ objectsDir });
-});
-afterEach(() => {
-  vi.unstubAllEnvs();
 });
 afterAll(async () => {
   await app.close();
@@ -53,9 +50,8 @@ async function upload(page: Page, label: string) {
 }
 
 describe('payment onboarding', () => {
-  // first, and refused: the shop stays not onboarded until the next journey's application is accepted
+  // first, and refused for want of a region: the shop stays not onboarded until the next journey
   it('from the hub\'s "收款认证", keeps both forms side by side and sends the company application with its fixed fees', async () => {
-    vi.stubEnv('ONBOARDING_REVIEW', 'refuse');
     const { context, page } = await app.open();
     await logIn(page, 'newshop', '123456');
     await page.locator('ion-alert').getByRole('button', { name: '暂不认证' }).click();

@@ -133,13 +133,17 @@ describe('applications and the review', () => {
     expect(merchantIdOf(NEW_SHOP).slice(0, 1)).toBe(merchantPrefix);
   });
 
-  it('takes an application with empty fields as sent, and refuses a field that is not a text', async () => {
+  it('takes an application with empty fields but its region; refuses one without a region, and a field that is not a text', async () => {
     const code = await sentCode();
     expect((await apply({ ...individual(code), certNo: { $gt: '' } })).body.message).toBe('参数certNo格式不正确');
     const untouched = await call(app, `${P}createJhCompanyShop`, { wxFeeValue: '0.003', aliFeeValue: '0.003' }, newShop);
-    expect(untouched.body).toMatchObject({ code: '200', OrderNo: expect.stringMatching(/^JH\d+$/) });
-    const stored = app.db.prepare('SELECT fields FROM onboarding_applications WHERE order_no = ?').get(untouched.body.OrderNo) as { fields: string };
-    expect(JSON.parse(stored.fields)).toMatchObject({ merchantName: '', province: '', bankCardNo: '', wxFeeValue: '0.003' });
+    expect(untouched.body).toMatchObject({ code: '9999', message: '请选择门店省市' });
+    expect(untouched.body.OrderNo).toBeUndefined();
+    expect((await apply({ ...individual(code), city: '' })).body.message).toBe('请选择门店省市');
+    const sparse = { ...Object.fromEntries(Object.keys(individual(code)).map((name) => [name, ''])), province: 210000, city: 210100, authCode: code };
+    const { body } = await apply(sparse);
+    expect(body).toMatchObject({ code: '200', OrderNo: expect.stringMatching(/^JH\d+$/) });
+    expect((await query(body.OrderNo)).body.ResultStatus).toBe('S');
   });
 
   it('keeps every application to its own shop and keeps personal numbers out of every answer', async () => {

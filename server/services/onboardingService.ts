@@ -100,7 +100,10 @@ function checkShopCode(db: Db, shopId: number, code: string): void {
   db.prepare('UPDATE sms_outbox SET used = 1 WHERE id = ?').run(row.id);
 }
 
-/** The application's texts as sent; a missing field is kept empty, and none is required: the form checks nothing. */
+/**
+ * The application's texts as sent; a missing field is kept empty. The form checks nothing, so
+ * the stand-in asks only where the shop is: an untouched application is refused, not onboarded.
+ */
 function applicationFields(fields: Fields, kind: Kind): Record<string, string> {
   const kept: Record<string, string> = {};
   for (const name of FIELDS[kind]) {
@@ -108,6 +111,7 @@ function applicationFields(fields: Fields, kind: Kind): Record<string, string> {
     if (typed.length > FIELD_LIMIT) throw new Refusal('申请资料过长');
     kept[name] = typed;
   }
+  if (!kept.province || !kept.city) throw new Refusal('请选择门店省市');
   return kept;
 }
 
