@@ -58,14 +58,24 @@ describe('payment onboarding', () => {
     await openCertification(page);
     await page.waitForURL(`**${FORM_PATH}`);
     await input(page, '营业执照上的名称').fill('个体名称');
+    await section(page, '证件信息').click();
+    await upload(page, '营业执照照片');
+
+    // only the shown form is on the page
     await page.getByRole('tab', { name: '企业用户' }).click();
-    expect(await input(page, '营业执照上的名称').first().inputValue()).toBe('');
-    await input(page, '营业执照上的代表人').fill('林店长');
+    expect(await page.getByPlaceholder('商家联系人姓名').count()).toBe(0);
+    expect(await page.getByPlaceholder('营业执照上的名称').nth(0).inputValue()).toBe('');
+    await page.getByPlaceholder('营业执照上的代表人').fill('林店长');
     const applied = page.waitForRequest((r) => r.url().endsWith(`${P}createJhCompanyShop`));
     await page.getByRole('button', { name: '确认上传' }).click();
-    expect((await applied).postDataJSON()).toMatchObject({ merchantName: '', principalPerson: '林店长', wxFeeValue: '0.003', aliFeeValue: '0.003', authCode: '' });
+    expect((await applied).postDataJSON()).toMatchObject({ merchantName: '', principalPerson: '林店长', licensePhoto: '', wxFeeValue: '0.003', aliFeeValue: '0.003', authCode: '' });
     await toast(page, '失败').waitFor();
+
+    // the individual form comes back as it was left, its picture with it
     await page.getByRole('tab', { name: '个体工商户' }).click();
+    expect(await page.getByPlaceholder('企业联系人姓名').count()).toBe(0);
+    await page.locator('.upload-row').filter({ hasText: '营业执照照片' }).locator('.thumb.done').waitFor();
+    await section(page, '基础信息').click();
     expect(await input(page, '营业执照上的名称').inputValue()).toBe('个体名称');
     expect(merchantIdOf(2)).toBe('');
     await context.close();
