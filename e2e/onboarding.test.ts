@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { smsOutbox } from '../server/services/smsCodes';
+import { shown } from './accountJourney';
 import { logIn, startApp, toast, type AppUnderTest } from './harness';
 
 const FIXTURE = join(import.meta.dirname, 'fixtures', 'dish.png');
@@ -28,13 +29,12 @@ const merchantIdOf = (shopId: number) =>
 const input = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
 const section = (page: Page, title: string) => page.getByRole('button', { name: title }).filter({ visible: true });
 
-/** Opens a screen by its route, as a link inside the app would: the app starts at the login screen. */
-async function openScreen(page: Page, path: string) {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, path);
-  await page.waitForURL(`**${path}`);
+/** The "收款认证" entry of the account hub, once the hub has its shop record. */
+async function openCertification(page: Page) {
+  await page.locator('ion-tab-bar').getByText('我的').click();
+  await page.waitForURL('**/pages/my/my');
+  await shown(page).getByRole('button', { name: '退出登录' }).waitFor();
+  await shown(page).getByRole('button', { name: '收款认证', exact: true }).click();
 }
 
 async function pick(page: Page, level: string, name: string) {
@@ -50,6 +50,37 @@ async function upload(page: Page, label: string) {
 }
 
 describe('payment onboarding', () => {
+  // first, and refused for want of a region: the shop stays not onboarded until the next journey
+  it('from the hub\'s "收款认证", keeps both forms side by side and sends the company application with its fixed fees', async () => {
+    const { context, page } = await app.open();
+    await logIn(page, 'newshop', '123456');
+    await page.locator('ion-alert').getByRole('button', { name: '暂不认证' }).click();
+    await openCertification(page);
+    await page.waitForURL(`**${FORM_PATH}`);
+    await input(page, '营业执照上的名称').fill('个体名称');
+    await section(page, '证件信息').click();
+    await upload(page, '营业执照照片');
+
+    // only the shown form is on the page
+    await page.getByRole('tab', { name: '企业用户' }).click();
+    expect(await page.getByPlaceholder('商家联系人姓名').count()).toBe(0);
+    expect(await page.getByPlaceholder('营业执照上的名称').nth(0).inputValue()).toBe('');
+    await page.getByPlaceholder('营业执照上的代表人').fill('林店长');
+    const applied = page.waitForRequest((r) => r.url().endsWith(`${P}createJhCompanyShop`));
+    await page.getByRole('button', { name: '确认上传' }).click();
+    expect((await applied).postDataJSON()).toMatchObject({ merchantName: '', principalPerson: '林店长', licensePhoto: '', wxFeeValue: '0.003', aliFeeValue: '0.003', authCode: '' });
+    await toast(page, '失败').waitFor();
+
+    // the individual form comes back as it was left, its picture with it
+    await page.getByRole('tab', { name: '个体工商户' }).click();
+    expect(await page.getByPlaceholder('企业联系人姓名').count()).toBe(0);
+    await page.locator('.upload-row').filter({ hasText: '营业执照照片' }).locator('.thumb.done').waitFor();
+    await section(page, '基础信息').click();
+    expect(await input(page, '营业执照上的名称').inputValue()).toBe('个体名称');
+    expect(merchantIdOf(2)).toBe('');
+    await context.close();
+  });
+
   it('from the cashier\'s prompt, the individual application with region, code and photos ends in "成功" and a merchant number', async () => {
     const { context, page } = await app.open();
     await logIn(page, 'newshop', '123456');
@@ -107,24 +138,13 @@ describe('payment onboarding', () => {
     await page.getByRole('button', { name: '收 款' }).click();
     await page.getByPlaceholder('请输入或扫描付款码').waitFor();
     expect(await prompt.count()).toBe(0);
-    await context.close();
-  });
+    await page.getByRole('button', { name: '取消扫码' }).click();
+    await page.getByPlaceholder('请输入或扫描付款码').waitFor({ state: 'detached' });
 
-  it('keeps both forms side by side and sends the company application with its fixed fees', async () => {
-    const { context, page } = await app.open();
-    await logIn(page, 'demo', '123456');
-    await page.waitForURL('**/pages/collection/collection');
-    await openScreen(page, FORM_PATH);
-    await input(page, '营业执照上的名称').fill('个体名称');
-    await page.getByRole('tab', { name: '企业用户' }).click();
-    expect(await input(page, '营业执照上的名称').first().inputValue()).toBe('');
-    await input(page, '营业执照上的代表人').fill('林店长');
-    const applied = page.waitForRequest((r) => r.url().endsWith(`${P}createJhCompanyShop`));
-    await page.getByRole('button', { name: '确认上传' }).click();
-    expect((await applied).postDataJSON()).toMatchObject({ merchantName: '', principalPerson: '林店长', wxFeeValue: '0.003', aliFeeValue: '0.003', authCode: '' });
-    await toast(page, '失败').waitFor();
-    await page.getByRole('tab', { name: '个体工商户' }).click();
-    expect(await input(page, '营业执照上的名称').inputValue()).toBe('个体名称');
+    // the hub now leads to the status screen instead of the form
+    await openCertification(page);
+    await page.waitForURL('**/pages/my/collectionAuthentication');
+    await shown(page).getByText('已完成认证').waitFor();
     await context.close();
   });
 });

@@ -11,6 +11,7 @@ interface Division {
   name: string;
   province: string;
   city?: string;
+  area?: string;
 }
 
 interface Region {
@@ -52,7 +53,8 @@ for (const city of divisions('city')) {
   add(city.code, city.name.replace(/市$/, ''), `${city.province}0000`);
 }
 for (const area of divisions('area')) {
-  if (area.name === '市辖区') continue;
+  // development zones and the like (county digits 71 to 79) are statistical codes, not divisions of GB/T 2260
+  if (area.name === '市辖区' || area.area?.startsWith('7')) continue;
   if (area.city === '90') add(area.code, area.name, `${area.province}0000`);
   else add(area.code, area.name, `${area.province}${area.city}00`);
 }
@@ -62,7 +64,8 @@ for (const [code, name] of Object.entries(areaList.city_list)) {
   if (code.startsWith('71')) add(code, name.replace(/[市县]$/, ''), '710000');
 }
 for (const [code, name] of Object.entries(areaList.county_list)) {
-  if (code.startsWith('71')) add(code, name, `${code.slice(0, 4)}00`);
+  // "其它区" is the package's placeholder for an unnamed district, not a division
+  if (code.startsWith('71') && name !== '其它区') add(code, name, `${code.slice(0, 4)}00`);
 }
 
 const isProvince = (region: Region) => region.parent === undefined;

@@ -72,6 +72,22 @@ describe('onboarding codes', () => {
     }
   });
 
+  it('counts onboarding and account codes together against one client\'s hourly limit', async () => {
+    const limited = await testServer({ settings: { codesPerClientHour: 2 } });
+    try {
+      const token = await loginToken(limited, 'newshop');
+      const answers = [
+        (await call(limited, `${P}createSendSmsCode`, { mobile: '13700000001' }, token)).body,
+        (await call(limited, 'orderSystem/administrationServiceImpl/sendCode', { telephone: '13700000002', type: 'yzm' })).body,
+        (await call(limited, `${P}createSendSmsCode`, { mobile: '13700000003' }, token)).body,
+        (await call(limited, 'orderSystem/administrationServiceImpl/sendCode', { telephone: '13700000004', type: 'yzm' })).body,
+      ];
+      expect(answers.map((body) => body.message)).toEqual(['验证码已发送', '验证码已发送', '验证码发送次数过多，请稍后再试', '验证码发送次数过多，请稍后再试']);
+    } finally {
+      await limited.close();
+    }
+  });
+
   it('voids a code after five wrong tries', async () => {
     const code = await sentCode();
     const wrong = code === '000000' ? '000001' : '000000';
@@ -117,14 +133,17 @@ describe('applications and the review', () => {
     expect(merchantIdOf(NEW_SHOP).slice(0, 1)).toBe(merchantPrefix);
   });
 
-  it('refuses an application missing what the channel needs, in screen order', async () => {
+  it('takes an application with empty fields but its region; refuses one without a region, and a field that is not a text', async () => {
     const code = await sentCode();
-    expect((await apply({ ...individual(code), merchantName: '', bankCardNo: '' })).body).toMatchObject({ code: '9999', message: '请填写商户名称' });
-    expect((await apply({ ...individual(code), city: '' })).body.message).toBe('请选择门店省市');
     expect((await apply({ ...individual(code), certNo: { $gt: '' } })).body.message).toBe('参数certNo格式不正确');
     const untouched = await call(app, `${P}createJhCompanyShop`, { wxFeeValue: '0.003', aliFeeValue: '0.003' }, newShop);
-    expect(untouched.body).toMatchObject({ code: '9999', message: '请填写商户名称' });
+    expect(untouched.body).toMatchObject({ code: '9999', message: '请选择门店省市' });
     expect(untouched.body.OrderNo).toBeUndefined();
+    expect((await apply({ ...individual(code), city: '' })).body.message).toBe('请选择门店省市');
+    const sparse = { ...Object.fromEntries(Object.keys(individual(code)).map((name) => [name, ''])), province: 210000, city: 210100, authCode: code };
+    const { body } = await apply(sparse);
+    expect(body).toMatchObject({ code: '200', OrderNo: expect.stringMatching(/^JH\d+$/) });
+    expect((await query(body.OrderNo)).body.ResultStatus).toBe('S');
   });
 
   it('keeps every application to its own shop and keeps personal numbers out of every answer', async () => {

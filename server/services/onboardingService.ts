@@ -7,7 +7,7 @@ import { now, type Db } from '../db';
 import { fail, ok, Refusal, type Envelope } from '../envelope';
 import type { Session } from '../sessions';
 import { shopById } from './accounts';
-import { CODE_LIFETIME_MS, MAX_ATTEMPTS, RESEND_INTERVAL_MS } from './smsCodes';
+import { clientHash, CODE_LIFETIME_MS, MAX_ATTEMPTS, sendingRefusal } from './smsCodes';
 
 /** Outbox type of the onboarding form's codes: no account operation accepts them. */
 export const ONBOARDING_CODE_TYPE = 'jh';
@@ -70,26 +70,6 @@ const FIELDS: Record<Kind, string[]> = {
   ],
 };
 
-/** The fields each application must fill, in screen order, with the words of a refusal. */
-const REQUIRED: Record<Kind, [string, string][]> = {
-  individual: [
-    ['merchantName', '请填写商户名称'],
-    ['province', '请选择门店省市'],
-    ['city', '请选择门店省市'],
-    ['principalPerson', '请填写负责人名称'],
-    ['bankCardNo', '请填写银行卡号'],
-    ['bankCertName', '请填写银行账户户名'],
-  ],
-  company: [
-    ['merchantName', '请填写商户名称'],
-    ['province', '请选择门店省市'],
-    ['city', '请选择门店省市'],
-    ['principalPerson', '请填写法人代表姓名'],
-    ['bankCardNo', '请填写对公账号'],
-    ['bankCertName', '请填写银行账户户名'],
-  ],
-};
-
 /** Longest text kept of any one field: the photo addresses are the longest the form sends. */
 const FIELD_LIMIT = 500;
 
@@ -120,7 +100,10 @@ function checkShopCode(db: Db, shopId: number, code: string): void {
   db.prepare('UPDATE sms_outbox SET used = 1 WHERE id = ?').run(row.id);
 }
 
-/** The application's texts as sent; a missing field is kept empty. */
+/**
+ * The application's texts as sent; a missing field is kept empty. The form checks nothing, so
+ * the stand-in asks only where the shop is: an untouched application is refused, not onboarded.
+ */
 function applicationFields(fields: Fields, kind: Kind): Record<string, string> {
   const kept: Record<string, string> = {};
   for (const name of FIELDS[kind]) {
@@ -128,7 +111,7 @@ function applicationFields(fields: Fields, kind: Kind): Record<string, string> {
     if (typed.length > FIELD_LIMIT) throw new Refusal('申请资料过长');
     kept[name] = typed;
   }
-  for (const [name, refusal] of REQUIRED[kind]) if (!kept[name]) throw new Refusal(refusal);
+  if (!kept.province || !kept.city) throw new Refusal('请选择门店省市');
   return kept;
 }
 
@@ -170,22 +153,22 @@ function queryApplication(db: Db, session: Session, orderNo: string): Applicatio
 export const onboardingService: ServiceModule = {
   schema: onboardingSchema,
   register(api, app) {
-    const { db } = api.context;
-    const lastSent = db.prepare('SELECT MAX(sent_at) AS at FROM sms_outbox WHERE telephone = ?');
+    const { db, settings } = api.context;
 
-    api.post('orderSystem/jhOrderServiceImpl/createSendSmsCode', (fields, session) => {
+    api.post('orderSystem/jhOrderServiceImpl/createSendSmsCode', (fields, session, request) => {
       const telephone = text(fields, 'mobile');
       if (!telephone) return fail('请输入手机号');
       if (!MOBILE.test(telephone)) return fail('手机号格式不正确');
       const at = Date.now();
-      const { at: previous } = lastSent.get(telephone) as { at: number | null };
-      if (previous !== null && at - previous < RESEND_INTERVAL_MS) return fail('验证码发送过于频繁，请1分钟后再试');
+      const client = clientHash(request.ip);
+      const refusal = sendingRefusal(db, settings.codesPerClientHour, telephone, client, at);
+      if (refusal) return fail(refusal);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const token = randomBytes(24).toString('base64url');
       db.transaction(() => {
         const sent = db
-          .prepare('INSERT INTO sms_outbox (telephone, type, code, token_hash, sent_at) VALUES (?, ?, ?, ?, ?)')
-          .run(telephone, ONBOARDING_CODE_TYPE, code, digest(token), at);
+          .prepare('INSERT INTO sms_outbox (telephone, type, code, token_hash, sent_at, client_hash) VALUES (?, ?, ?, ?, ?, ?)')
+          .run(telephone, ONBOARDING_CODE_TYPE, code, digest(token), at, client);
         db.prepare('INSERT INTO onboarding_codes (outbox_id, shop_id) VALUES (?, ?)').run(sent.lastInsertRowid, session.shop_id);
       })();
       // the simulated phone, as for the account codes (README, "SMS codes")

@@ -84,12 +84,24 @@ export function checkCode(db: Db, proof: CodeProof): string | null {
   return null;
 }
 
+/** The hash kept of the client that asks for a code. */
+export const clientHash = (ip: string) => digest(ip);
+
+/** Why no code may be sent now: too many for this client within the hour, or one to this number within the minute. */
+export function sendingRefusal(db: Db, perClientHour: number, telephone: string, client: string, at: number): string | null {
+  const { count } = db.prepare('SELECT COUNT(*) AS count FROM sms_outbox WHERE client_hash = ? AND sent_at > ?').get(client, at - CLIENT_WINDOW_MS) as {
+    count: number;
+  };
+  if (count >= perClientHour) return '验证码发送次数过多，请稍后再试';
+  const { at: previous } = db.prepare('SELECT MAX(sent_at) AS at FROM sms_outbox WHERE telephone = ?').get(telephone) as { at: number | null };
+  if (previous !== null && at - previous < RESEND_INTERVAL_MS) return '验证码发送过于频繁，请1分钟后再试';
+  return null;
+}
+
 export const smsService: ServiceModule = {
   schema: smsSchema,
   register(api, app) {
     const { db, settings } = api.context;
-    const lastSent = db.prepare('SELECT MAX(sent_at) AS at FROM sms_outbox WHERE telephone = ?');
-    const sentToClient = db.prepare('SELECT COUNT(*) AS count FROM sms_outbox WHERE client_hash = ? AND sent_at > ?');
     const insert = db.prepare('INSERT INTO sms_outbox (telephone, type, code, token_hash, sent_at, client_hash) VALUES (?, ?, ?, ?, ?, ?)');
 
     api.public('orderSystem/administrationServiceImpl/sendCode', (fields, request) => {
@@ -99,11 +111,9 @@ export const smsService: ServiceModule = {
       if (!MOBILE.test(telephone)) return fail('手机号格式不正确');
       if (!(CODE_TYPES as readonly string[]).includes(type)) return fail('验证码类型不正确');
       const at = Date.now();
-      const client = digest(request.ip);
-      const { count } = sentToClient.get(client, at - CLIENT_WINDOW_MS) as { count: number };
-      if (count >= settings.codesPerClientHour) return fail('验证码发送次数过多，请稍后再试');
-      const { at: previous } = lastSent.get(telephone) as { at: number | null };
-      if (previous !== null && at - previous < RESEND_INTERVAL_MS) return fail('验证码发送过于频繁，请1分钟后再试');
+      const client = clientHash(request.ip);
+      const refusal = sendingRefusal(db, settings.codesPerClientHour, telephone, client, at);
+      if (refusal) return fail(refusal);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const token = randomBytes(24).toString('base64url');
       insert.run(telephone, type, code, digest(token), at, client);

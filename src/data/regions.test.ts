@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Region } from './region';
 import { regions } from './regions';
 
 const codes = new Set(regions.map((region) => region.value));
@@ -9,11 +10,16 @@ const level2Codes = new Set(level2.map((region) => region.value));
 const level3 = regions.filter((region) => region.parent !== undefined && level2Codes.has(region.parent));
 
 describe('region table', () => {
-  it('holds 34 provinces, 417 second-level and 3364 third-level records with unique codes and present parents', () => {
-    expect([level1.length, level2.length, level3.length]).toEqual([34, 417, 3364]);
+  it('holds 34 provinces, 417 second-level and 3220 third-level records with unique codes and present parents', () => {
+    expect([level1.length, level2.length, level3.length]).toEqual([34, 417, 3220]);
     expect(level1.length + level2.length + level3.length).toBe(regions.length);
     expect(codes.size).toBe(regions.length);
     expect(regions.filter((region) => region.parent !== undefined && !codes.has(region.parent))).toEqual([]);
+  });
+
+  it('holds divisions only: no development zones (county digits 7x) and no placeholder districts', () => {
+    const zoneOrPlaceholder = (region: Region) => (region.value < 710000 && String(region.value)[4] === '7') || region.name === '其它区';
+    expect(level3.filter(zoneOrPlaceholder)).toEqual([]);
   });
 
   it('lists the provinces by code, then every other record by code, each city before its districts', () => {
