@@ -136,6 +136,16 @@ describe('staff sub-accounts', () => {
     expect(logged.body.data.parUser_info).toMatchObject({ shop_id: String(DEMO.shopId) });
   });
 
+  it.each([2, 5])('of %i creations of one user name side by side, makes one account and refuses the rest in words', async (count) => {
+    const userName = `side-by-side-${count}`;
+    const answers = await Promise.all(Array.from({ length: count }, () => create({ user_name: userName })));
+    expect(answers.filter((answer) => answer.body.code === '200')).toHaveLength(1);
+    for (const answer of answers.filter((answer) => answer.body.code !== '200')) {
+      expect(answer).toMatchObject({ status: 200, body: { code: '9999', message: '该账号已存在' } });
+    }
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM accounts WHERE user_name = ?').get(userName)).toEqual({ n: 1 });
+  });
+
   it.each([
     [{ name: '' }, '子账号姓名不能为空'],
     [{ telephone: '1370013700' }, '子账号手机号格式不正确'],

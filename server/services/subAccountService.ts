@@ -57,8 +57,12 @@ export const subAccountService: ServiceModule = {
       if (refused) return fail(refused);
       const userName = text(fields, 'user_name');
       // User names are unique across every account, deleted ones included.
-      if (db.prepare('SELECT 1 FROM accounts WHERE user_name = ?').get(userName)) return fail('该账号已存在');
+      const taken = () => db.prepare('SELECT 1 FROM accounts WHERE user_name = ?').get(userName) !== undefined;
+      if (taken()) return fail('该账号已存在');
       const passwordHash = await hashPassword(text(fields, 'user_password'));
+      // Checked again after the wait for the hash, with nothing waiting until the row is written:
+      // of two creations side by side, the later one gets the words.
+      if (taken()) return fail('该账号已存在');
       const created = db
         .prepare(
           `INSERT INTO accounts (user_name, password_hash, name, telephone, shop_id, parent_id, role_identification, state, create_by, create_time)
