@@ -72,6 +72,22 @@ describe('onboarding codes', () => {
     }
   });
 
+  it.each([
+    ['to twelve numbers', [], 12, 10],
+    ['after six account codes, to twelve numbers', Array(6).fill('yzm'), 12, 4],
+  ])('sends at most ten codes an hour to one client, account codes included: %s', async (_case, accountCodes, asked, sent) => {
+    const send = (path: string, payload: object, token?: string) =>
+      app.inject({ method: 'POST', url: `/api/api/${path}`, remoteAddress: '10.0.0.7', payload, headers: token ? { authorization: `Bearer ${token}` } : {} });
+    for (const [i, type] of accountCodes.entries()) {
+      expect((await send('orderSystem/administrationServiceImpl/sendCode', { telephone: `1380000${String(i).padStart(4, '0')}`, type })).json().code).toBe('200');
+    }
+    const answers = [];
+    for (let i = 0; i < asked; i += 1) answers.push((await send(`${P}createSendSmsCode`, { mobile: `1390000${String(i).padStart(4, '0')}` }, newShop)).json());
+    expect(answers.filter((body) => body.code === '200')).toHaveLength(sent);
+    expect(answers.slice(sent).every((body) => body.message === '验证码发送次数过多，请稍后再试')).toBe(true);
+    expect(smsOutbox(app.db).filter((message) => message.type === 'jh')).toHaveLength(sent);
+  });
+
   it('voids a code after five wrong tries', async () => {
     const code = await sentCode();
     const wrong = code === '000000' ? '000001' : '000000';

@@ -7,7 +7,7 @@ import { now, type Db } from '../db';
 import { fail, ok, Refusal, type Envelope } from '../envelope';
 import type { Session } from '../sessions';
 import { shopById } from './accounts';
-import { CODE_LIFETIME_MS, MAX_ATTEMPTS, RESEND_INTERVAL_MS } from './smsCodes';
+import { clientQuota, CODE_LIFETIME_MS, MAX_ATTEMPTS, RESEND_INTERVAL_MS } from './smsCodes';
 
 /** Outbox type of the onboarding form's codes: no account operation accepts them. */
 export const ONBOARDING_CODE_TYPE = 'jh';
@@ -170,22 +170,25 @@ function queryApplication(db: Db, session: Session, orderNo: string): Applicatio
 export const onboardingService: ServiceModule = {
   schema: onboardingSchema,
   register(api, app) {
-    const { db } = api.context;
+    const { db, settings } = api.context;
     const lastSent = db.prepare('SELECT MAX(sent_at) AS at FROM sms_outbox WHERE telephone = ?');
 
-    api.post('orderSystem/jhOrderServiceImpl/createSendSmsCode', (fields, session) => {
+    api.post('orderSystem/jhOrderServiceImpl/createSendSmsCode', (fields, session, request) => {
       const telephone = text(fields, 'mobile');
       if (!telephone) return fail('请输入手机号');
       if (!MOBILE.test(telephone)) return fail('手机号格式不正确');
       const at = Date.now();
+      // One client's share of codes counts the account codes and these alike.
+      const { client, refusal } = clientQuota(db, request.ip, settings.codesPerClientHour, at);
+      if (refusal) return fail(refusal);
       const { at: previous } = lastSent.get(telephone) as { at: number | null };
       if (previous !== null && at - previous < RESEND_INTERVAL_MS) return fail('验证码发送过于频繁，请1分钟后再试');
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const token = randomBytes(24).toString('base64url');
       db.transaction(() => {
         const sent = db
-          .prepare('INSERT INTO sms_outbox (telephone, type, code, token_hash, sent_at) VALUES (?, ?, ?, ?, ?)')
-          .run(telephone, ONBOARDING_CODE_TYPE, code, digest(token), at);
+          .prepare('INSERT INTO sms_outbox (telephone, type, code, token_hash, sent_at, client_hash) VALUES (?, ?, ?, ?, ?, ?)')
+          .run(telephone, ONBOARDING_CODE_TYPE, code, digest(token), at, client);
         db.prepare('INSERT INTO onboarding_codes (outbox_id, shop_id) VALUES (?, ?)').run(sent.lastInsertRowid, session.shop_id);
       })();
       // the simulated phone, as for the account codes (README, "SMS codes")

@@ -84,12 +84,23 @@ export function checkCode(db: Db, proof: CodeProof): string | null {
   return null;
 }
 
+/**
+ * What the outbox keeps of the client at `ip`, and the refusal when it has had its hourly share
+ * of codes (`codesPerClientHour`), whatever the numbers they went to.
+ */
+export function clientQuota(db: Db, ip: string, perHour: number, at = Date.now()): { client: string; refusal: string | null } {
+  const client = digest(ip);
+  const { count } = db.prepare('SELECT COUNT(*) AS count FROM sms_outbox WHERE client_hash = ? AND sent_at > ?').get(client, at - CLIENT_WINDOW_MS) as {
+    count: number;
+  };
+  return { client, refusal: count >= perHour ? '验证码发送次数过多，请稍后再试' : null };
+}
+
 export const smsService: ServiceModule = {
   schema: smsSchema,
   register(api, app) {
     const { db, settings } = api.context;
     const lastSent = db.prepare('SELECT MAX(sent_at) AS at FROM sms_outbox WHERE telephone = ?');
-    const sentToClient = db.prepare('SELECT COUNT(*) AS count FROM sms_outbox WHERE client_hash = ? AND sent_at > ?');
     const insert = db.prepare('INSERT INTO sms_outbox (telephone, type, code, token_hash, sent_at, client_hash) VALUES (?, ?, ?, ?, ?, ?)');
 
     api.public('orderSystem/administrationServiceImpl/sendCode', (fields, request) => {
@@ -99,9 +110,8 @@ export const smsService: ServiceModule = {
       if (!MOBILE.test(telephone)) return fail('手机号格式不正确');
       if (!(CODE_TYPES as readonly string[]).includes(type)) return fail('验证码类型不正确');
       const at = Date.now();
-      const client = digest(request.ip);
-      const { count } = sentToClient.get(client, at - CLIENT_WINDOW_MS) as { count: number };
-      if (count >= settings.codesPerClientHour) return fail('验证码发送次数过多，请稍后再试');
+      const { client, refusal } = clientQuota(db, request.ip, settings.codesPerClientHour, at);
+      if (refusal) return fail(refusal);
       const { at: previous } = lastSent.get(telephone) as { at: number | null };
       if (previous !== null && at - previous < RESEND_INTERVAL_MS) return fail('验证码发送过于频繁，请1分钟后再试');
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
