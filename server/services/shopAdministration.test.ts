@@ -65,7 +65,7 @@ describe('updateShop', () => {
     [{ sale_id: '99' }, '无权修改所属业务员'],
     [{ socket_state: 'on' }, '订单播报状态不正确'],
     [{ time: '0800' }, '营业时间格式不正确'],
-    [{ business_license: 'https://elsewhere.example.com/objects/a.png' }, '营业执照图片地址无效'],
+    [{ business_license: 'https://elsewhere.example.com/a.png' }, '营业执照图片地址无效'],
     [{ food_business_photo: '' }, '食品经营许可证图片地址无效'],
     [{ introduction: '介'.repeat(501) }, '商家简介不能超过500个字'],
   ])('refuses %o in words and changes nothing', async (fields, message) => {
@@ -80,10 +80,35 @@ describe('updateShop', () => {
     const address = `${HOST}licence.png?imageView2/0/q/75|watermark/2/text/abc`;
     expect((await updateShop({ business_license: address })).body.code).toBe('200');
     expect((await updateShop({ business_license: address })).body.code).toBe('200');
-    expect((await shop()).business_license).toBe(address);
+    expect((await shop()).business_license).toBe(address.slice('http://localhost:80'.length));
     const foreign = await updateShop({ postal_address: '别家' }, otherShop);
     expect(foreign).toMatchObject({ status: 403, body: { code: '9999' } });
     expect((await shop()).postal_address).not.toBe('别家');
+  });
+});
+
+describe('picture addresses sent back', () => {
+  it.each<[publicUrl: string, host: string, address: string, kept: string | null]>([
+    ['', 'evil.example', 'http://evil.example/objects/a.png?imageView2/0/q/75', '/objects/a.png?imageView2/0/q/75'],
+    ['', 'localhost:8080', 'http://localhost:8080/objects/a.png', '/objects/a.png'],
+    ['', 'evil.example', '/objects/a.png', '/objects/a.png'],
+    ['', 'evil.example', 'http://evil.example/a.png?/objects/', null],
+    ['https://shop.example.com', 'evil.example', 'http://evil.example/objects/a.png', null],
+    ['https://shop.example.com', 'evil.example', 'https://shop.example.com/objects/a.png', 'https://shop.example.com/objects/a.png'],
+  ])('with the public origin %j and the Host header %s keep %s as %s', async (publicUrl, host, address, kept) => {
+    const server = await testServer({ objectsDir, settings: { publicUrl } });
+    const token = await loginToken(server);
+    const before = (await call(server, `${USER}getShopInfo`, {}, token)).body.data.business_license;
+    const answer = await server.inject({
+      method: 'POST',
+      url: `${API_PREFIX}${USER}updateShop`,
+      payload: { id: DEMO.shopId, business_license: address },
+      headers: { authorization: `Bearer ${token}`, host, 'x-forwarded-host': host },
+    });
+    const stored = (await call(server, `${USER}getShopInfo`, {}, token)).body.data.business_license;
+    await server.close();
+    expect(answer.json()).toMatchObject(kept === null ? { code: '9999', message: '营业执照图片地址无效' } : { code: '200' });
+    expect(stored).toBe(kept ?? before);
   });
 });
 
