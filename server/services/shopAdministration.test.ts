@@ -87,6 +87,36 @@ describe('updateShop', () => {
   });
 });
 
+describe('list answers stay within one page however many rows a shop piles up', () => {
+  const ROWS = 2100;
+  const pile: Record<string, (db: FastifyInstance['db'], n: number) => void> = {
+    tables: (db, n) => db.prepare("INSERT INTO shop_desks (shop_id, table_num, create_time) VALUES (?, ?, 'now')").run(DEMO.shopId, `pile-${n}`),
+    staff: (db, n) =>
+      db
+        .prepare("INSERT INTO accounts (user_name, password_hash, shop_id, parent_id, create_time) VALUES (?, 'x', ?, ?, 'now')")
+        .run(`pile-${n}`, DEMO.shopId, DEMO.ownerId),
+    printers: (db, n) =>
+      db
+        .prepare("INSERT INTO printer_configs (shop_id, printer_sn, printer_key, localtion, create_time) VALUES (?, ?, 'k', 'all', 'now')")
+        .run(DEMO.shopId, `pile-${n}`),
+  };
+  it.each<[kind: string, path: string, fields: object, rows: (data: unknown) => unknown[], count: number]>([
+    ['tables', `${FOOD}shopDeskList`, { pageNum: '1', pageSize: '2000' }, (data) => (data as { data: unknown[] }).data, 2000],
+    ['tables', `${FOOD}shopDeskList`, { pageNum: '1', pageSize: '999999' }, (data) => (data as { data: unknown[] }).data, 2000],
+    ['staff', `${SHOP}subAccountList`, { pageNum: '1', pageSize: '2000' }, (data) => (data as { data: unknown[] }).data, 2000],
+    ['printers', `${SHOP}selPrinterConfigByShopId`, {}, (data) => data as unknown[], 2000],
+  ])('%s through %s %o', async (kind, path, fields, rows, count) => {
+    const server = await testServer({ objectsDir });
+    server.db.transaction(() => {
+      for (let n = 0; n < ROWS; n += 1) pile[kind]!(server.db, n);
+    })();
+    const answer = await call(server, path, { shop_id: DEMO.shopId, ...fields }, await loginToken(server));
+    await server.close();
+    expect(answer.body.code).toBe('200');
+    expect(rows(answer.body.data)).toHaveLength(count);
+  });
+});
+
 describe('picture addresses sent back', () => {
   it.each<[publicUrl: string, host: string, address: string, kept: string | null]>([
     ['', 'evil.example', 'http://evil.example/objects/a.png?imageView2/0/q/75', '/objects/a.png?imageView2/0/q/75'],
