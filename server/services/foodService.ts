@@ -3,8 +3,8 @@
 import type { Fields, ServiceModule } from '../api';
 import { text } from '../api';
 import { now, type Db } from '../db';
-import { page } from '../paging';
 import { fail, list, ok } from '../envelope';
+import { page } from '../paging';
 import type { Session } from '../sessions';
 import { DEMO } from './coreSeed';
 
