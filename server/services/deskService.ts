@@ -3,6 +3,7 @@ import type { ServiceModule } from '../api';
 import { text } from '../api';
 import { now, type Db } from '../db';
 import { fail, list, ok } from '../envelope';
+import { page } from '../paging';
 import { DEMO } from './coreSeed';
 
 const P = 'orderSystem/foodServiceImpl/';
@@ -31,13 +32,16 @@ export const deskService: ServiceModule = {
   register(api) {
     const { db } = api.context;
 
-    api.post(`${P}shopDeskList`, (_fields, session) =>
-      list(
+    api.post(`${P}shopDeskList`, (fields, session) => {
+      const { limit, offset } = page(fields);
+      return list(
         db
-          .prepare("SELECT id, shop_id, table_num, create_by, create_time FROM shop_desks WHERE shop_id = ? AND del_flag = '0' ORDER BY id")
-          .all(session.shop_id),
-      ),
-    );
+          .prepare(
+            "SELECT id, shop_id, table_num, create_by, create_time FROM shop_desks WHERE shop_id = ? AND del_flag = '0' ORDER BY id LIMIT ? OFFSET ?",
+          )
+          .all(session.shop_id, limit, offset),
+      );
+    });
 
     api.post(`${P}createShopDesk`, (fields, session) => {
       const number = text(fields, 'table_num');

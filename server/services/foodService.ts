@@ -4,6 +4,7 @@ import type { Fields, ServiceModule } from '../api';
 import { text } from '../api';
 import { now, type Db } from '../db';
 import { fail, list, ok } from '../envelope';
+import { page } from '../paging';
 import type { Session } from '../sessions';
 import { DEMO } from './coreSeed';
 
@@ -40,15 +41,6 @@ CREATE INDEX IF NOT EXISTS foods_shop ON foods(shop_id, del_flag);
 `;
 
 const MONEY = /^\d{1,8}(\.\d{1,2})?$/;
-const MAX_PAGE = 2000;
-
-/** Row window of a list request: `pageNum` from 1, `pageSize` up to 2000. */
-function page(fields: Fields): { limit: number; offset: number } {
-  const size = Math.min(Math.max(Number.parseInt(text(fields, 'pageSize'), 10) || 1000, 1), MAX_PAGE);
-  const num = Math.max(Number.parseInt(text(fields, 'pageNum'), 10) || 1, 1);
-  return { limit: size, offset: (num - 1) * size };
-}
-
 /** The dish fields an edit may carry, with the first refusal among them. */
 function dishChanges(fields: Fields, db: Db, session: Session): { changes: Record<string, string>; refusal?: string } {
   const changes: Record<string, string> = {};

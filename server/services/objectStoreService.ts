@@ -46,12 +46,14 @@ const PICTURE_BASE64_LIMIT = Math.ceil(MAX_PICTURE_BYTES / 3) * 4;
 export const imageHostOf = (settings: ServerSettings) => `${settings.publicUrl}/objects/`;
 
 /**
- * Whether a picture address sent back names this server's image host: as handed out, or as the
- * app resolved the host path against the origin it was served from.
+ * A picture address sent back, as kept when it names this server's image host, else null. Without
+ * a public origin setting the host is a path, which the app resolves against whatever origin
+ * served it: such an address is kept as that path, so no origin a client names is ever stored.
  */
-export function isOwnPicture(address: string, settings: ServerSettings, request: FastifyRequest): boolean {
-  const servedFrom = settings.publicUrl || `${request.protocol}://${request.host}`;
-  return address.startsWith(imageHostOf(settings)) || address.startsWith(`${servedFrom}/objects/`);
+export function ownPicture(address: string, settings: ServerSettings): string | null {
+  if (address.startsWith(imageHostOf(settings))) return address;
+  if (settings.publicUrl) return null;
+  return /^https?:\/\/[^/?#]*(\/objects\/.*)$/s.exec(address)?.[1] ?? null;
 }
 
 type UploadForm = { key: string; file: Buffer | null } | { refused: 'expired token' | 'bad token' };

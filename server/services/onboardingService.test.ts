@@ -133,6 +133,28 @@ describe('applications and the review', () => {
     expect(merchantIdOf(NEW_SHOP).slice(0, 1)).toBe(merchantPrefix);
   });
 
+  it.each([
+    ['none of the day\'s numbers given', 0, (day: string) => new RegExp(`^M${day}\\d{4}$`)],
+    ['every four-digit number of the day given', 10_000, (day: string) => new RegExp(`^M${day}0000000${NEW_SHOP}$`)],
+  ])('gives a merchant number at once with %s', async (_case, given, pattern) => {
+    vi.useFakeTimers({ now: Date.now(), toFake: ['Date'] });
+    try {
+      const day = new Date().toISOString().slice(0, 10).replaceAll('-', '');
+      const insert = app.db.prepare("INSERT INTO shops (shop_name, merchantId, create_time) VALUES ('别家', ?, 'now')");
+      app.db.transaction(() => {
+        for (let n = 0; n < given; n += 1) insert.run(`M${day}${String(n).padStart(4, '0')}`);
+      })();
+      const { body } = await call(app, `${P}createJhCompanyShop`, {
+        merchantName: '栖岚面馆有限公司', province: 330000, city: 330100, principalPerson: '陈老板', bankCardNo: '1202020209000012345',
+        bankCertName: '栖岚面馆有限公司',
+      }, newShop);
+      expect((await query(body.OrderNo)).body.ResultStatus).toBe('S');
+      expect(merchantIdOf(NEW_SHOP)).toMatch(pattern(day));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('takes an application with empty fields but its region; refuses one without a region, and a field that is not a text', async () => {
     const code = await sentCode();
     expect((await apply({ ...individual(code), certNo: { $gt: '' } })).body.message).toBe('参数certNo格式不正确');

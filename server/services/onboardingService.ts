@@ -117,11 +117,21 @@ function applicationFields(fields: Fields, kind: Kind): Record<string, string> {
 
 const orderNumber = () => `JH${Date.now()}${String(randomInt(1_000_000)).padStart(6, '0')}`;
 
-function newMerchantId(db: Db): string {
-  for (;;) {
-    const id = `M${new Date().toISOString().slice(0, 10).replaceAll('-', '')}${String(randomInt(10_000)).padStart(4, '0')}`;
-    if (!db.prepare('SELECT 1 FROM shops WHERE merchantId = ?').get(id)) return id;
+const MERCHANT_DRAWS = 8;
+
+/**
+ * A merchant number not yet given: "M", the day and four random digits. Should a few draws all be
+ * taken (a day's numbers running out), the shop's own id in eight digits stands in for them, which
+ * no other shop can have: the work stays bounded however many numbers a day has given.
+ */
+function newMerchantId(db: Db, shopId: number): string {
+  const day = new Date().toISOString().slice(0, 10).replaceAll('-', '');
+  const taken = db.prepare('SELECT 1 FROM shops WHERE merchantId = ?');
+  for (let draw = 0; draw < MERCHANT_DRAWS; draw += 1) {
+    const id = `M${day}${String(randomInt(10_000)).padStart(4, '0')}`;
+    if (!taken.get(id)) return id;
   }
+  return `M${day}${String(shopId).padStart(8, '0')}`;
 }
 
 interface ApplicationRow {
@@ -145,7 +155,7 @@ function queryApplication(db: Db, session: Session, orderNo: string): Applicatio
   if (status === 'P') return row;
   db.prepare('UPDATE onboarding_applications SET status = ?, decide_time = ? WHERE order_no = ?').run(status, now(), orderNo);
   if (status === 'S') {
-    db.prepare("UPDATE shops SET merchantId = ? WHERE id = ? AND merchantId = ''").run(newMerchantId(db), session.shop_id);
+    db.prepare("UPDATE shops SET merchantId = ? WHERE id = ? AND merchantId = ''").run(newMerchantId(db, session.shop_id), session.shop_id);
   }
   return { ...row, status };
 }

@@ -5,6 +5,7 @@ import type { Fields, ServiceModule } from '../api';
 import { text } from '../api';
 import { now, type Db } from '../db';
 import { fail, ok } from '../envelope';
+import { MAX_PAGE } from '../paging';
 import type { Session } from '../sessions';
 import { DEMO } from './coreSeed';
 
@@ -83,7 +84,7 @@ export const printerService: ServiceModule = {
       const named = fields.id !== undefined && fields.id !== null;
       const rows = named
         ? db.prepare(`SELECT ${COLUMNS} FROM printer_configs WHERE id = ? AND shop_id = ? AND del_flag = 0`).all(text(fields, 'id'), session.shop_id)
-        : db.prepare(`SELECT ${COLUMNS} FROM printer_configs WHERE shop_id = ? AND del_flag = 0 ORDER BY id`).all(session.shop_id);
+        : db.prepare(`SELECT ${COLUMNS} FROM printer_configs WHERE shop_id = ? AND del_flag = 0 ORDER BY id LIMIT ?`).all(session.shop_id, MAX_PAGE);
       return ok(rows.length > 0 ? rows : null);
     });
 

@@ -65,7 +65,7 @@ describe('updateShop', () => {
     [{ sale_id: '99' }, '无权修改所属业务员'],
     [{ socket_state: 'on' }, '订单播报状态不正确'],
     [{ time: '0800' }, '营业时间格式不正确'],
-    [{ business_license: 'https://elsewhere.example.com/objects/a.png' }, '营业执照图片地址无效'],
+    [{ business_license: 'https://elsewhere.example.com/a.png' }, '营业执照图片地址无效'],
     [{ food_business_photo: '' }, '食品经营许可证图片地址无效'],
     [{ introduction: '介'.repeat(501) }, '商家简介不能超过500个字'],
   ])('refuses %o in words and changes nothing', async (fields, message) => {
@@ -80,10 +80,65 @@ describe('updateShop', () => {
     const address = `${HOST}licence.png?imageView2/0/q/75|watermark/2/text/abc`;
     expect((await updateShop({ business_license: address })).body.code).toBe('200');
     expect((await updateShop({ business_license: address })).body.code).toBe('200');
-    expect((await shop()).business_license).toBe(address);
+    expect((await shop()).business_license).toBe(address.slice('http://localhost:80'.length));
     const foreign = await updateShop({ postal_address: '别家' }, otherShop);
     expect(foreign).toMatchObject({ status: 403, body: { code: '9999' } });
     expect((await shop()).postal_address).not.toBe('别家');
+  });
+});
+
+describe('list answers stay within one page however many rows a shop piles up', () => {
+  const ROWS = 2100;
+  const pile: Record<string, (db: FastifyInstance['db'], n: number) => void> = {
+    tables: (db, n) => db.prepare("INSERT INTO shop_desks (shop_id, table_num, create_time) VALUES (?, ?, 'now')").run(DEMO.shopId, `pile-${n}`),
+    staff: (db, n) =>
+      db
+        .prepare("INSERT INTO accounts (user_name, password_hash, shop_id, parent_id, create_time) VALUES (?, 'x', ?, ?, 'now')")
+        .run(`pile-${n}`, DEMO.shopId, DEMO.ownerId),
+    printers: (db, n) =>
+      db
+        .prepare("INSERT INTO printer_configs (shop_id, printer_sn, printer_key, localtion, create_time) VALUES (?, ?, 'k', 'all', 'now')")
+        .run(DEMO.shopId, `pile-${n}`),
+  };
+  it.each<[kind: string, path: string, fields: object, rows: (data: unknown) => unknown[], count: number]>([
+    ['tables', `${FOOD}shopDeskList`, { pageNum: '1', pageSize: '2000' }, (data) => (data as { data: unknown[] }).data, 2000],
+    ['tables', `${FOOD}shopDeskList`, { pageNum: '1', pageSize: '999999' }, (data) => (data as { data: unknown[] }).data, 2000],
+    ['staff', `${SHOP}subAccountList`, { pageNum: '1', pageSize: '2000' }, (data) => (data as { data: unknown[] }).data, 2000],
+    ['printers', `${SHOP}selPrinterConfigByShopId`, {}, (data) => data as unknown[], 2000],
+  ])('%s through %s %o', async (kind, path, fields, rows, count) => {
+    const server = await testServer({ objectsDir });
+    server.db.transaction(() => {
+      for (let n = 0; n < ROWS; n += 1) pile[kind]!(server.db, n);
+    })();
+    const answer = await call(server, path, { shop_id: DEMO.shopId, ...fields }, await loginToken(server));
+    await server.close();
+    expect(answer.body.code).toBe('200');
+    expect(rows(answer.body.data)).toHaveLength(count);
+  });
+});
+
+describe('picture addresses sent back', () => {
+  it.each<[publicUrl: string, host: string, address: string, kept: string | null]>([
+    ['', 'evil.example', 'http://evil.example/objects/a.png?imageView2/0/q/75', '/objects/a.png?imageView2/0/q/75'],
+    ['', 'localhost:8080', 'http://localhost:8080/objects/a.png', '/objects/a.png'],
+    ['', 'evil.example', '/objects/a.png', '/objects/a.png'],
+    ['', 'evil.example', 'http://evil.example/a.png?/objects/', null],
+    ['https://shop.example.com', 'evil.example', 'http://evil.example/objects/a.png', null],
+    ['https://shop.example.com', 'evil.example', 'https://shop.example.com/objects/a.png', 'https://shop.example.com/objects/a.png'],
+  ])('with the public origin %j and the Host header %s keep %s as %s', async (publicUrl, host, address, kept) => {
+    const server = await testServer({ objectsDir, settings: { publicUrl } });
+    const token = await loginToken(server);
+    const before = (await call(server, `${USER}getShopInfo`, {}, token)).body.data.business_license;
+    const answer = await server.inject({
+      method: 'POST',
+      url: `${API_PREFIX}${USER}updateShop`,
+      payload: { id: DEMO.shopId, business_license: address },
+      headers: { authorization: `Bearer ${token}`, host, 'x-forwarded-host': host },
+    });
+    const stored = (await call(server, `${USER}getShopInfo`, {}, token)).body.data.business_license;
+    await server.close();
+    expect(answer.json()).toMatchObject(kept === null ? { code: '9999', message: '营业执照图片地址无效' } : { code: '200' });
+    expect(stored).toBe(kept ?? before);
   });
 });
 
@@ -134,6 +189,16 @@ describe('staff sub-accounts', () => {
     expect(JSON.stringify(answer.body)).not.toMatch(/password|secret-77|scrypt/);
     const logged = await login('staff-li', 'secret-77');
     expect(logged.body.data.parUser_info).toMatchObject({ shop_id: String(DEMO.shopId) });
+  });
+
+  it.each([2, 5])('of %i creations of one user name side by side, makes one account and refuses the rest in words', async (count) => {
+    const userName = `side-by-side-${count}`;
+    const answers = await Promise.all(Array.from({ length: count }, () => create({ user_name: userName })));
+    expect(answers.filter((answer) => answer.body.code === '200')).toHaveLength(1);
+    for (const answer of answers.filter((answer) => answer.body.code !== '200')) {
+      expect(answer).toMatchObject({ status: 200, body: { code: '9999', message: '该账号已存在' } });
+    }
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM accounts WHERE user_name = ?').get(userName)).toEqual({ n: 1 });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { ServiceModule } from '../api';
 import { text, type Fields } from '../api';
 import { now } from '../db';
 import { fail, list, ok } from '../envelope';
+import { page } from '../paging';
 import { hashPassword } from '../passwords';
 import type { Session } from '../sessions';
 
@@ -39,15 +40,16 @@ export const subAccountService: ServiceModule = {
     const { db, sessions } = api.context;
 
     // Never a password or its hash in the list.
-    api.post(`${P}subAccountList`, (_fields, session) => {
+    api.post(`${P}subAccountList`, (fields, session) => {
       if (!isOwner(session)) return fail(OWNER_ONLY);
+      const { limit, offset } = page(fields);
       return list(
         db
           .prepare(
             `SELECT id, name, user_name, telephone, state, role_identification, parent_id AS user_id, create_by, create_time
-             FROM accounts WHERE parent_id = ? AND del_flag = '0' ORDER BY id`,
+             FROM accounts WHERE parent_id = ? AND del_flag = '0' ORDER BY id LIMIT ? OFFSET ?`,
           )
-          .all(session.user_id),
+          .all(session.user_id, limit, offset),
       );
     });
 
@@ -57,8 +59,12 @@ export const subAccountService: ServiceModule = {
       if (refused) return fail(refused);
       const userName = text(fields, 'user_name');
       // User names are unique across every account, deleted ones included.
-      if (db.prepare('SELECT 1 FROM accounts WHERE user_name = ?').get(userName)) return fail('该账号已存在');
+      const taken = () => db.prepare('SELECT 1 FROM accounts WHERE user_name = ?').get(userName) !== undefined;
+      if (taken()) return fail('该账号已存在');
       const passwordHash = await hashPassword(text(fields, 'user_password'));
+      // Checked again after the wait for the hash, with nothing waiting until the row is written:
+      // of two creations side by side, the later one gets the words.
+      if (taken()) return fail('该账号已存在');
       const created = db
         .prepare(
           `INSERT INTO accounts (user_name, password_hash, name, telephone, shop_id, parent_id, role_identification, state, create_by, create_time)

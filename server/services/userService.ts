@@ -2,7 +2,7 @@ import type { ServiceModule } from '../api';
 import { text, type Fields } from '../api';
 import { fail, ok } from '../envelope';
 import { shopById, type ShopRow } from './accounts';
-import { isOwnPicture } from './objectStoreService';
+import { ownPicture } from './objectStoreService';
 
 const TEXT_LIMITS: [field: string, limit: number, label: string][] = [
   ['postal_address', 200, '商家地址'],
@@ -18,8 +18,9 @@ const HOURS_LIMIT = 20;
 /**
  * The columns an update may change, from the allowlisted fields it carries; a refusal in words
  * for a field it may not set. `merchantId`, `shop_name` and every other field are ignored.
+ * `keptPicture` answers the address to keep of a picture on the own image host, else null.
  */
-export function shopChanges(fields: Fields, shop: ShopRow, ownPicture: (address: string) => boolean): Record<string, string> | string {
+export function shopChanges(fields: Fields, shop: ShopRow, keptPicture: (address: string) => string | null): Record<string, string> | string {
   const changes: Record<string, string> = {};
   const sent = (field: string) => fields[field] !== undefined && fields[field] !== null;
 
@@ -47,8 +48,9 @@ export function shopChanges(fields: Fields, shop: ShopRow, ownPicture: (address:
   for (const [field, label] of PICTURES) {
     if (!sent(field)) continue;
     const value = text(fields, field);
-    if (value !== String(shop[field] ?? '') && !ownPicture(value)) return `${label}图片地址无效`;
-    changes[field] = value;
+    const kept = value === String(shop[field] ?? '') ? value : keptPicture(value);
+    if (kept === null) return `${label}图片地址无效`;
+    changes[field] = kept;
   }
   return changes;
 }
@@ -67,10 +69,10 @@ export const userService: ServiceModule = {
     // A partial update of the session's own shop: only the allowlisted fields it carries change.
     api.post(
       'orderSystem/userServiceImpl/updateShop',
-      (fields, session, request) => {
+      (fields, session) => {
         const shop = shopById(db, session.shop_id);
         if (!shop) return fail('店铺不存在');
-        const changes = shopChanges(fields, shop, (address) => isOwnPicture(address, app.settings, request));
+        const changes = shopChanges(fields, shop, (address) => ownPicture(address, app.settings));
         if (typeof changes === 'string') return fail(changes);
         const columns = Object.keys(changes);
         if (columns.length > 0) {
