@@ -6,9 +6,12 @@ import { seedCore } from './coreSeed';
 import { foodService } from './foodService';
 import { jhOrderService } from './jhOrderService';
 import { loginService } from './loginService';
+import { memberService } from './memberService';
 import { merchantAccountServices } from './merchantAccount';
 import { notificationChannel } from './notificationChannel';
 import { objectStoreService } from './objectStoreService';
+import { orderService } from './orderService';
+import { refundService } from './refundService';
 import { shopService } from './shopService';
 import { userService } from './userService';
 
@@ -23,6 +26,9 @@ export function services(): ServiceModule[] {
     notificationChannel,
     jhOrderService,
     foodService,
+    memberService,
+    orderService,
+    refundService,
     objectStoreService,
     ...merchantAccountServices,
   ];
