@@ -70,7 +70,7 @@ const payStateOf = (channelType: string) => (channelType === 'ALI' ? 'zfb' : 'wx
 
 const memberView = (row: Record<string, unknown> & { card_balance_fen: number }) => {
   const { card_balance_fen, ...rest } = row;
-  return { ...rest, user_phone: rest.telephone, card_balance: fenToYuan(card_balance_fen) };
+  return { ...rest, shop_id: String(rest.shop_id), user_phone: rest.telephone, card_balance: fenToYuan(card_balance_fen) };
 };
 
 /** The first refusal of an enrolment or top-up, or the member it acts on and the amount. */
@@ -214,6 +214,7 @@ function rules(db: Db, session: Session, fields: Fields): RuleRow[] {
 
 const ruleView = ({ recharge_amount_fen, give_amount_fen, discount, ...rest }: RuleRow, rechargeInFen: boolean) => ({
   ...rest,
+  shop_id: String(rest.shop_id),
   recharge_amount: rechargeInFen ? recharge_amount_fen : recharge_amount_fen / 100,
   give_amount: give_amount_fen / 100,
   discount: Number(discount),

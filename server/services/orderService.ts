@@ -18,8 +18,10 @@ interface OrderRow {
   [field: string]: unknown;
 }
 
+// Shop identifiers go out as texts, as the login record carries them.
 const orderView = ({ pay_money_fen, ...row }: OrderRow) => ({
   ...row,
+  shop_id: String(row.shop_id),
   pay_money: fenToYuan(pay_money_fen),
   create_time: toShopTime(row.create_time),
   update_time: toShopTime(row.update_time),
