@@ -7,12 +7,15 @@ import { deskService } from './deskService';
 import { foodService } from './foodService';
 import { jhOrderService } from './jhOrderService';
 import { loginService } from './loginService';
+import { memberService } from './memberService';
 import { merchantAccountServices } from './merchantAccount';
 import { notificationChannel } from './notificationChannel';
 import { objectStoreService } from './objectStoreService';
 import { onboardingService } from './onboardingService';
+import { orderService } from './orderService';
 import { orderingCodes } from './orderingCodes';
 import { printerService } from './printerService';
+import { refundService } from './refundService';
 import { shopService } from './shopService';
 import { statisticsService } from './statisticsService';
 import { subAccountService } from './subAccountService';
@@ -30,6 +33,9 @@ export function services(): ServiceModule[] {
     jhOrderService,
     onboardingService,
     foodService,
+    memberService,
+    orderService,
+    refundService,
     printerService,
     statisticsService(),
     objectStoreService,

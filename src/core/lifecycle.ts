@@ -1,5 +1,5 @@
 import { getCurrentInstance } from 'vue';
-import { onIonViewWillEnter } from '@ionic/vue';
+import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
 
 /**
  * Runs `handler` each time the screen is shown. Outside a component (screen tests drive the
@@ -7,4 +7,9 @@ import { onIonViewWillEnter } from '@ionic/vue';
  */
 export function onShow(handler: () => void | Promise<void>): void {
   if (getCurrentInstance()) onIonViewWillEnter(() => void handler());
+}
+
+/** Runs `handler` each time the screen stops being the one shown; like `onShow` outside a component. */
+export function onLeave(handler: () => void): void {
+  if (getCurrentInstance()) onIonViewWillLeave(handler);
 }

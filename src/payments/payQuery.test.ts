@@ -112,7 +112,7 @@ describe('payQuery', () => {
     ['member', '', 'M1', []],
     ['member', 'T1', undefined, []],
   ] as const)('%s without trade number %j or merchant id %j: %j and no run', async (who, trade, merchant, texts) => {
-    const caller = who === 'cashier' ? cashierCaller(() => '1') : membershipCaller(() => ({}));
+    const caller = who === 'cashier' ? cashierCaller(() => '1') : membershipCaller(() => ({}), () => true);
     payQuery(trade, merchant, caller);
     await seconds(12);
     expect(fake.toasts).toEqual(texts.map((text) => ({ text, duration: 3000 })));
@@ -125,7 +125,7 @@ describe('membershipCaller', () => {
 
   it('queries without sal; once paid sends the membership request and goes back', async () => {
     fake.answer(PAY_QUERY_PATH, statuses([undefined, 'succ']));
-    payQuery('T9', 'M1', membershipCaller(membership));
+    payQuery('T9', 'M1', membershipCaller(membership, () => true));
     await seconds(5);
     expect(queries().map((q) => q.data)).toEqual([
       { shop_id: '7', OutTradeNo: 'T9', MerchantId: 'M1' },
@@ -136,13 +136,24 @@ describe('membershipCaller', () => {
     expect(fake.modals).toEqual([]);
   });
 
+  it('settles but stays put when the paying screen is no longer the one shown', async () => {
+    let shown = true;
+    fake.answer(PAY_QUERY_PATH, statuses([undefined, 'succ']));
+    payQuery('T9', 'M1', membershipCaller(membership, () => shown));
+    await seconds(1);
+    shown = false;
+    await seconds(1);
+    expect(fake.requestsTo('orderSystem/memberServiceImpl/createMembership')).toHaveLength(1);
+    expect(fake.navigations).toEqual([]);
+  });
+
   it.each([
     ['a refusal', { code: '9999', message: '手机号已存在' }, []],
     ['no answer', NO_ANSWER, ['系统异常']],
   ])('membership request with %s: the screen stays', async (_case, answer, texts) => {
     fake.answer(PAY_QUERY_PATH, statuses(['succ']));
     fake.answer('orderSystem/memberServiceImpl/createMembership', answer);
-    payQuery('T9', 'M1', membershipCaller(membership));
+    payQuery('T9', 'M1', membershipCaller(membership, () => true));
     await seconds(2);
     expect(fake.navigations).toEqual([]);
     expect(fake.toastTexts()).toEqual(texts);
@@ -150,7 +161,7 @@ describe('membershipCaller', () => {
 
   it('"fail" shows the same failure dialog as the cashier', async () => {
     fake.answer(PAY_QUERY_PATH, statuses(['fail']));
-    payQuery('T9', 'M1', membershipCaller(membership));
+    payQuery('T9', 'M1', membershipCaller(membership, () => true));
     await seconds(2);
     expect(fake.modals).toEqual([{ title: '提示', content: '收款失败', showCancel: false }]);
     expect(fake.requestsTo('orderSystem/memberServiceImpl/createMembership')).toEqual([]);

@@ -1,0 +1,84 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { logIn, startApp, type AppUnderTest } from './harness';
+
+let app: AppUnderTest;
+let context: BrowserContext;
+let page: Page;
+beforeAll(async () => {
+  app = await startApp();
+  ({ context, page } = await app.open());
+  await logIn(page, 'demo', '123456');
+  await page.waitForURL('**/pages/collection/collection');
+  await page.locator('ion-tab-bar').getByText('会员').click();
+  await page.waitForURL('**/memberManage');
+});
+afterAll(async () => {
+  await context.close();
+  await app.close();
+});
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const memberRow = (text: string) => page.locator('.member-table .row').filter({ hasText: text });
+const recordRows = () => page.locator('.record-table .row').filter({ visible: true });
+
+describe('members', () => {
+  it('a new rule shows as a tile on enrolment', async () => {
+    await button('规则设置').click();
+    await page.waitForURL('**/ruleSetting');
+    await page.getByLabel('充值金额').fill('88');
+    await page.getByLabel('赠送金额').fill('12');
+    await page.getByLabel('折扣').fill('80');
+    await button('保存').click();
+    await page.getByText('充值88元，赠送12元，全单80%折扣').waitFor();
+    await page.goBack();
+    await page.waitForURL('**/memberManage');
+    await button('办理会员').click();
+    await page.waitForURL('**/officeMember');
+    await button('88元').waitFor();
+    expect(await page.locator('.tile.app-pill').filter({ visible: true }).allTextContents()).toEqual(['30元', '50元', '88元', '100元', '']);
+  });
+
+  it('enrols a member by cash and finds them in the list with the deposit and its bonus', async () => {
+    await page.getByPlaceholder('请设置会员姓名').fill('赵新');
+    await page.getByPlaceholder('请设置会员手机号').fill('18612340000');
+    await button('50元').click();
+    await page.getByText('现金支付').click();
+    const sent = page.waitForRequest((r) => r.url().endsWith('createBlaneMembershipOrder'));
+    await button('确定支付').click();
+    expect((await sent).postDataJSON()).toMatchObject({ pay_money: 50, state: 'xx', telephone: '18612340000', members_name: '赵新' });
+    await page.waitForURL('**/memberManage');
+    await expect.poll(() => memberRow('18612340000').textContent()).toContain('62.00');
+  });
+
+  it('tops up by scan with a demo code: the new balance and the top-up record', async () => {
+    await memberRow('13912345678').getByRole('button', { name: '充值' }).click();
+    await page.waitForURL('**/recharge?telephone=13912345678');
+    await page.getByPlaceholder('自定义金额').filter({ visible: true }).fill('20');
+    await page.getByText('扫码支付').filter({ visible: true }).click();
+    await button('确定支付').filter({ visible: true }).click();
+    await page.getByPlaceholder('请输入或扫描付款码').fill('134567890123456789');
+    await button('确定').click();
+    await page.waitForURL('**/memberManage', { timeout: 15_000 });
+    await expect.poll(() => memberRow('13912345678').textContent()).toContain('56.00');
+    await button('充值记录').click();
+    await expect.poll(() => recordRows().nth(1).textContent()).toMatch(/王小明13912345678\s*20\.00\s*demo/);
+  });
+
+  it('freezes and unfreezes a member', async () => {
+    await button('会员列表').click();
+    const row = memberRow('18612340000');
+    await row.getByRole('button', { name: '冻结' }).click();
+    await row.getByRole('button', { name: '解冻' }).waitFor();
+    await row.getByRole('button', { name: '解冻' }).click();
+    await row.getByRole('button', { name: '冻结' }).waitFor();
+  });
+
+  it('searches by phone and clears back to the whole list', async () => {
+    await page.getByPlaceholder('请输入会员手机号').fill('1861234');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('.member-table .row').count()).toBe(2);
+    await button('清除').click();
+    await expect.poll(() => page.locator('.member-table .row').count()).toBeGreaterThan(2);
+  });
+});

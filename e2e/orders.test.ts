@@ -1,0 +1,65 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { logIn, startApp, toast, type AppUnderTest } from './harness';
+
+let app: AppUnderTest;
+let context: BrowserContext;
+let page: Page;
+beforeAll(async () => {
+  app = await startApp();
+  ({ context, page } = await app.open());
+  await logIn(page, 'demo', '123456');
+  await page.waitForURL('**/pages/collection/collection');
+  await page.locator('ion-tab-bar').getByText('订单').click();
+  await page.waitForURL('**/pages/order/order');
+});
+afterAll(async () => {
+  await context.close();
+  await app.close();
+});
+
+const tab = (name: string) => page.locator('.tabs').filter({ visible: true }).getByRole('button', { name, exact: true });
+const cards = () => page.locator('.card').filter({ visible: true });
+const paidCard = (payLine: string) => cards().filter({ hasText: payLine }).filter({ hasText: /共[1-9]\d*件菜品/ }).first();
+const codeOf = async (card: ReturnType<typeof paidCard>) => ((await card.textContent()) ?? '').match(/订单编号：(\w+)/)?.[1] ?? '';
+
+describe('orders', () => {
+  it('shows paid cards with their items, and no items for an unreadable order', async () => {
+    await paidCard('支付方式：微信支付').waitFor();
+    expect(await cards().filter({ hasText: '共0件菜品' }).count()).toBe(1);
+    const picture = paidCard('支付方式：微信支付').locator('img').first();
+    expect(await picture.getAttribute('loading')).toBe('lazy');
+  });
+
+  it('confirms an order and finds it under "已出餐"', async () => {
+    const card = paidCard('支付方式：支付宝支付');
+    const code = await codeOf(card);
+    await card.getByRole('button', { name: '确认出餐' }).click();
+    await expect.poll(() => cards().filter({ hasText: code }).count()).toBe(0);
+    await tab('已出餐').click();
+    await cards().filter({ hasText: code }).filter({ hasText: '出餐时间：' }).waitFor();
+    await tab('已支付').click();
+  });
+
+  it('cancels a member-paid order and the member balance is credited', async () => {
+    const card = paidCard('支付方式：会员支付');
+    const code = await codeOf(card);
+    const refund = page.waitForRequest((r) => r.url().endsWith('membercreateRefund'));
+    await card.getByRole('button', { name: '取消订单' }).click();
+    expect((await refund).postDataJSON()).toEqual({ shop_id: '1', telephone: '13912345678', pay_money: '34.00', update_by: 'demo' });
+    await expect.poll(() => cards().filter({ hasText: code }).count()).toBe(0);
+    await page.locator('ion-tab-bar').getByText('会员').click();
+    await expect.poll(() => page.locator('.member-table .row').filter({ hasText: '13912345678' }).textContent()).toContain('70.00');
+    await page.locator('ion-tab-bar').getByText('订单').click();
+  });
+
+  it('cancels a WeChat order: "取消订单成功", and it is listed under "取消订单"', async () => {
+    const card = paidCard('支付方式：微信支付');
+    const code = await codeOf(card);
+    await card.getByRole('button', { name: '取消订单' }).click();
+    await toast(page, '取消订单成功').waitFor();
+    await expect.poll(() => cards().filter({ hasText: code }).count()).toBe(0);
+    await tab('取消订单').click();
+    await cards().filter({ hasText: code }).filter({ hasText: '取消时间：' }).waitFor();
+  });
+});

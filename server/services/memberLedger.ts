@@ -1,0 +1,95 @@
+// What the member and order services share: list windows, card numbers, rule bonuses and the
+// top-up record ("cz" order) every enrolment and top-up writes.
+import { randomInt } from 'node:crypto';
+import type { Fields } from '../api';
+import { text } from '../api';
+import { now, type Db } from '../db';
+
+const MAX_PAGE = 2000;
+
+/** Row window of a list request: `pageNum` from 1, `pageSize` up to 2000. */
+export function listWindow(fields: Fields): { limit: number; offset: number } {
+  const size = Math.min(Math.max(Number.parseInt(text(fields, 'pageSize'), 10) || 1000, 1), MAX_PAGE);
+  const num = Math.max(Number.parseInt(text(fields, 'pageNum'), 10) || 1, 1);
+  return { limit: size, offset: (num - 1) * size };
+}
+
+export interface MemberRow {
+  id: number;
+  shop_id: number;
+  members_name: string;
+  telephone: string;
+  card_balance_fen: number;
+  state: string;
+  card_no: string;
+}
+
+export const memberByPhone = (db: Db, shopId: number, telephone: string) =>
+  db.prepare("SELECT * FROM members WHERE shop_id = ? AND telephone = ? AND del_flag = '0'").get(shopId, telephone) as
+    | MemberRow
+    | undefined;
+
+/** A card number no member of any shop holds yet. */
+export function newCardNo(db: Db): string {
+  for (;;) {
+    const cardNo = `8${String(randomInt(10 ** 11)).padStart(11, '0')}`;
+    const taken = db.prepare('SELECT 1 FROM members WHERE card_no = ? UNION SELECT 1 FROM member_charges WHERE card_no = ?').get(cardNo, cardNo);
+    if (!taken) return cardNo;
+  }
+}
+
+export function newOrderCode(prefix: string): string {
+  const stamp = new Date().toISOString().replace(/\D/g, '').slice(0, 14);
+  return `${prefix}${stamp}${String(randomInt(10 ** 6)).padStart(6, '0')}`;
+}
+
+/** The bonus (fen) of the shop's rule whose amount is the paid one; none without such a rule. */
+export function bonusFen(db: Db, shopId: number, paidFen: number): number {
+  const rule = db
+    .prepare("SELECT give_amount_fen FROM membership_rules WHERE shop_id = ? AND recharge_amount_fen = ? AND del_flag = '0' ORDER BY id LIMIT 1")
+    .get(shopId, paidFen) as { give_amount_fen: number } | undefined;
+  return rule?.give_amount_fen ?? 0;
+}
+
+export interface Credit {
+  shopId: number;
+  telephone: string;
+  members_name: string;
+  /** what the member paid; the matching rule's bonus is added to the card on top */
+  paidFen: number;
+  /** "xj" cash, else the wallet ("wx", "zfb") */
+  payState: string;
+  createBy: string;
+  cardNo: string;
+  orderCode: string;
+  outTradeNo?: string;
+}
+
+/**
+ * Enrols the member (when the number is new in the shop) or credits the card, and writes the
+ * top-up record. Callers run it inside their transaction.
+ */
+export function creditMember(db: Db, credit: Credit): MemberRow {
+  const at = now();
+  const total = credit.paidFen + bonusFen(db, credit.shopId, credit.paidFen);
+  const existing = memberByPhone(db, credit.shopId, credit.telephone);
+  if (existing) {
+    db.prepare('UPDATE members SET card_balance_fen = card_balance_fen + ?, update_by = ?, update_time = ? WHERE id = ?').run(
+      total,
+      credit.createBy,
+      at,
+      existing.id,
+    );
+  } else {
+    db.prepare(
+      `INSERT INTO members (shop_id, members_name, telephone, card_balance_fen, card_no, create_by, update_by, create_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(credit.shopId, credit.members_name, credit.telephone, total, credit.cardNo, credit.createBy, credit.createBy, at);
+  }
+  const member = memberByPhone(db, credit.shopId, credit.telephone) as MemberRow;
+  db.prepare(
+    `INSERT INTO orders (shop_id, order_code, pay_state, pay_money_fen, order_pay_state, order_state, user_phone, members_name, outTradeNo, create_by, create_time, update_time)
+     VALUES (?, ?, ?, ?, 'yzf', 'cz', ?, ?, ?, ?, ?, ?)`,
+  ).run(credit.shopId, credit.orderCode, credit.payState, credit.paidFen, member.telephone, member.members_name, credit.outTradeNo ?? '', credit.createBy, at, at);
+  return member;
+}

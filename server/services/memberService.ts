@@ -1,0 +1,270 @@
+// Stored-value members, their top-up rules, enrolment and top-up (cash at once, scan through the
+// payment channel and a settle request), and the member refund of a food order.
+import type { Fields, ServiceModule } from '../api';
+import { text } from '../api';
+import { now, type Db } from '../db';
+import { fail, list, ok } from '../envelope';
+import { fenToYuan, MAX_CHARGE_FEN, yuanToFen } from '../money';
+import type { Session } from '../sessions';
+import { openTrade } from './jhOrderService';
+import { creditMember, listWindow, memberByPhone, newCardNo, newOrderCode } from './memberLedger';
+import { seedMembers } from './memberSeed';
+
+const schema = `
+CREATE TABLE IF NOT EXISTS membership_rules (
+  id INTEGER PRIMARY KEY,
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  recharge_amount_fen INTEGER NOT NULL,
+  give_amount_fen INTEGER NOT NULL,
+  discount TEXT NOT NULL,
+  del_flag TEXT NOT NULL DEFAULT '0',
+  create_by TEXT NOT NULL DEFAULT '',
+  update_by TEXT NOT NULL DEFAULT '',
+  create_time TEXT NOT NULL,
+  update_time TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS membership_rules_shop ON membership_rules(shop_id, del_flag);
+-- A scan-paid enrolment or top-up between its charge and its settle request; settled once.
+CREATE TABLE IF NOT EXISTS member_charges (
+  order_code TEXT PRIMARY KEY,
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  kind TEXT NOT NULL,
+  telephone TEXT NOT NULL,
+  members_name TEXT NOT NULL DEFAULT '',
+  pay_money_fen INTEGER NOT NULL,
+  card_no TEXT NOT NULL,
+  out_trade_no TEXT NOT NULL,
+  channel_type TEXT NOT NULL,
+  create_by TEXT NOT NULL DEFAULT '',
+  create_time TEXT NOT NULL,
+  settle_time TEXT
+);
+-- Food orders paid from a member balance whose money went back to the card.
+CREATE TABLE IF NOT EXISTS member_refunds (
+  order_id INTEGER PRIMARY KEY REFERENCES orders(id),
+  update_by TEXT NOT NULL DEFAULT '',
+  create_time TEXT NOT NULL
+);
+`;
+
+const PHONE = /^1\d{10}$/;
+const DISCOUNT = /^\d{1,3}(\.\d{1,2})?$/;
+const M = 'orderSystem/memberServiceImpl/';
+
+type Kind = 'enrol' | 'topup';
+
+interface ChargeRow {
+  order_code: string;
+  kind: Kind;
+  telephone: string;
+  members_name: string;
+  pay_money_fen: number;
+  card_no: string;
+  out_trade_no: string;
+  channel_type: string;
+  create_by: string;
+  settle_time: string | null;
+}
+
+const payStateOf = (channelType: string) => (channelType === 'ALI' ? 'zfb' : 'wx');
+
+const memberView = (row: Record<string, unknown> & { card_balance_fen: number }) => {
+  const { card_balance_fen, ...rest } = row;
+  return { ...rest, shop_id: String(rest.shop_id), user_phone: rest.telephone, card_balance: fenToYuan(card_balance_fen) };
+};
+
+/** The first refusal of an enrolment or top-up, or the member it acts on and the amount. */
+function checkPayment(db: Db, session: Session, fields: Fields, kind: Kind): { refusal: string } | { paidFen: number } {
+  const paidFen = yuanToFen(text(fields, 'pay_money'));
+  const telephone = text(fields, 'telephone');
+  if (paidFen === null || paidFen <= 0) return { refusal: '充值金额须为大于0且最多两位小数的数字' };
+  if (paidFen > MAX_CHARGE_FEN) return { refusal: `单笔充值金额不能超过${fenToYuan(MAX_CHARGE_FEN)}元` };
+  if (kind === 'enrol') {
+    if (!text(fields, 'members_name')) return { refusal: '会员姓名不能为空' };
+    if (!PHONE.test(telephone)) return { refusal: '请输入正确的手机号' };
+    if (memberByPhone(db, session.shop_id, telephone)) return { refusal: '该手机号已是本店会员' };
+  } else if (!memberByPhone(db, session.shop_id, telephone)) {
+    return { refusal: '该手机号不是本店会员' };
+  }
+  return { paidFen };
+}
+
+/** createBlaneMembershipOrder and createBlaneMembershipCZOrder: cash at once, scan by a trade. */
+function charge(db: Db, session: Session, fields: Fields, kind: Kind) {
+  const checked = checkPayment(db, session, fields, kind);
+  if ('refusal' in checked) return fail(checked.refusal);
+  const telephone = text(fields, 'telephone');
+  const members_name = kind === 'enrol' ? text(fields, 'members_name') : '';
+  const cardNo = kind === 'enrol' ? newCardNo(db) : (memberByPhone(db, session.shop_id, telephone)?.card_no ?? '');
+  const orderCode = newOrderCode('CZ');
+  const state = text(fields, 'state');
+  if (state === 'xx') {
+    const member = db.transaction(() =>
+      creditMember(db, {
+        shopId: session.shop_id, telephone, members_name, paidFen: checked.paidFen, payState: 'xj',
+        createBy: session.user_name, cardNo, orderCode,
+      }),
+    )();
+    return ok({ card_no: member.card_no, order_code: orderCode, card_balance: fenToYuan(member.card_balance_fen) }, kind === 'enrol' ? '办理成功' : '充值成功');
+  }
+  if (state !== 'xs') return fail('支付方式不正确');
+  const OutTradeNo = openTrade(db, session, {
+    AuthCode: text(fields, 'AuthCode'),
+    TotalAmount: fenToYuan(checked.paidFen),
+    MerchantId: text(fields, 'MerchantId'),
+    ChannelType: text(fields, 'ChannelType'),
+    Body: text(fields, 'Body'),
+    create_by: session.user_name,
+    kind: kind === 'enrol' ? 'hybl' : 'hycz',
+  });
+  db.prepare(
+    `INSERT INTO member_charges (order_code, shop_id, kind, telephone, members_name, pay_money_fen, card_no, out_trade_no, channel_type, create_by, create_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(orderCode, session.shop_id, kind, telephone, members_name, checked.paidFen, cardNo, OutTradeNo, text(fields, 'ChannelType'), session.user_name, now());
+  return ok({ card_no: cardNo, order_code: orderCode, OutTradeNo }, '下单成功');
+}
+
+/**
+ * createMembership: completes a scan-paid charge whose trade the channel reports paid, once per
+ * `order_code`. The charge's own record says who and how much; the request only names it.
+ */
+function settle(db: Db, session: Session, fields: Fields) {
+  return db.transaction(() => {
+    const row = db
+      .prepare('SELECT * FROM member_charges WHERE order_code = ? AND shop_id = ?')
+      .get(text(fields, 'order_code'), session.shop_id) as ChargeRow | undefined;
+    if (!row || row.card_no !== text(fields, 'card_no')) return fail('订单不存在');
+    if (row.settle_time) return fail('该订单已处理，请勿重复提交');
+    const paid = db.prepare("SELECT 1 FROM pay_trades WHERE out_trade_no = ? AND status = 'succ'").get(row.out_trade_no);
+    if (!paid) return fail('订单尚未支付');
+    db.prepare('UPDATE member_charges SET settle_time = ? WHERE order_code = ?').run(now(), row.order_code);
+    // A number enrolled by cash while its scan was paying gets the money on that card.
+    const member = creditMember(db, {
+      shopId: session.shop_id, telephone: row.telephone, members_name: row.members_name, paidFen: row.pay_money_fen,
+      payState: payStateOf(row.channel_type), createBy: row.create_by, cardNo: row.card_no, orderCode: row.order_code,
+      outTradeNo: row.out_trade_no,
+    });
+    return ok({ card_no: member.card_no, card_balance: fenToYuan(member.card_balance_fen) }, row.kind === 'enrol' ? '办理成功' : '充值成功');
+  })();
+}
+
+/**
+ * membercreateRefund: puts the money of a member-paid food order back on the card. The request
+ * names no order, so it takes the member's oldest paid order of that amount not yet refunded:
+ * a repeated refund finds none and is refused.
+ */
+function memberRefund(db: Db, session: Session, fields: Fields) {
+  const telephone = text(fields, 'telephone');
+  const fen = yuanToFen(text(fields, 'pay_money'));
+  return db.transaction(() => {
+    const member = memberByPhone(db, session.shop_id, telephone);
+    if (!member) return fail('该手机号不是本店会员');
+    const order = db
+      .prepare(
+        `SELECT id FROM orders WHERE shop_id = ? AND user_phone = ? AND pay_money_fen = ? AND pay_state = 'hy'
+           AND order_state = 'xf' AND order_pay_state = 'yzf' AND id NOT IN (SELECT order_id FROM member_refunds)
+         ORDER BY id LIMIT 1`,
+      )
+      .get(session.shop_id, telephone, fen ?? -1) as { id: number } | undefined;
+    if (!order) return fail('没有可退款的会员订单');
+    const at = now();
+    db.prepare('INSERT INTO member_refunds (order_id, update_by, create_time) VALUES (?, ?, ?)').run(order.id, session.user_name, at);
+    db.prepare('UPDATE members SET card_balance_fen = card_balance_fen + ?, update_by = ?, update_time = ? WHERE id = ?').run(
+      fen,
+      session.user_name,
+      at,
+      member.id,
+    );
+    return ok({ card_balance: fenToYuan(member.card_balance_fen + (fen ?? 0)) }, '退款成功');
+  })();
+}
+
+function createRule(db: Db, session: Session, fields: Fields) {
+  const recharge = yuanToFen(text(fields, 'recharge_amount'));
+  const give = yuanToFen(text(fields, 'give_amount'));
+  const discount = text(fields, 'discount');
+  if (recharge === null || recharge <= 0) return fail('充值金额须为大于0且最多两位小数的数字');
+  if (give === null) return fail('赠送金额须为最多两位小数的数字');
+  if (!DISCOUNT.test(discount) || Number(discount) <= 0 || Number(discount) > 100) return fail('折扣须为大于0且不超过100的数字');
+  const id = db
+    .prepare(
+      'INSERT INTO membership_rules (shop_id, recharge_amount_fen, give_amount_fen, discount, create_by, update_by, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
+    .run(session.shop_id, recharge, give, String(Number(discount)), session.user_name, session.user_name, now()).lastInsertRowid;
+  return ok({ id: Number(id) }, '添加成功');
+}
+
+interface RuleRow {
+  id: number;
+  shop_id: number;
+  recharge_amount_fen: number;
+  give_amount_fen: number;
+  discount: string;
+  [field: string]: unknown;
+}
+
+function rules(db: Db, session: Session, fields: Fields): RuleRow[] {
+  const { limit, offset } = listWindow(fields);
+  return db
+    .prepare(
+      `SELECT id, shop_id, recharge_amount_fen, give_amount_fen, discount, del_flag, create_by, update_by, create_time, update_time
+       FROM membership_rules WHERE shop_id = ? AND del_flag = '0' ORDER BY recharge_amount_fen, id LIMIT ? OFFSET ?`,
+    )
+    .all(session.shop_id, limit, offset) as RuleRow[];
+}
+
+const ruleView = ({ recharge_amount_fen, give_amount_fen, discount, ...rest }: RuleRow, rechargeInFen: boolean) => ({
+  ...rest,
+  shop_id: String(rest.shop_id),
+  recharge_amount: rechargeInFen ? recharge_amount_fen : recharge_amount_fen / 100,
+  give_amount: give_amount_fen / 100,
+  discount: Number(discount),
+});
+
+export const memberService: ServiceModule = {
+  schema,
+  seed: seedMembers,
+  register(api) {
+    const { db } = api.context;
+
+    api.post(`${M}membershipList`, (fields, session) => {
+      const { limit, offset } = listWindow(fields);
+      const phone = text(fields, 'phone');
+      const cardState = text(fields, 'card_state');
+      const rows = db
+        .prepare(
+          `SELECT id, shop_id, members_name, telephone, card_balance_fen, state, card_state, card_no, create_by, update_by, create_time, update_time
+           FROM members WHERE shop_id = ? AND del_flag = '0' AND (? = '' OR card_state = ?) AND instr(telephone, ?) > 0
+           ORDER BY id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(session.shop_id, cardState, cardState, phone, limit, offset) as (Record<string, unknown> & { card_balance_fen: number })[];
+      return list(rows.map(memberView));
+    });
+
+    api.post(`${M}updateMembershipInfo`, (fields, session) => {
+      const state = text(fields, 'state');
+      if (state !== 'zc' && state !== 'dj') return fail('会员状态不正确');
+      const changed = db
+        .prepare("UPDATE members SET state = ?, update_by = ?, update_time = ? WHERE id = ? AND shop_id = ? AND del_flag = '0'")
+        .run(state, session.user_name, now(), text(fields, 'id'), session.shop_id).changes;
+      return changed ? ok(undefined, state === 'dj' ? '冻结成功' : '解冻成功') : fail('会员不存在');
+    });
+
+    api.post(`${M}membershipRulesList`, (fields, session) => list(rules(db, session, fields).map((r) => ruleView(r, true))));
+    api.post(`${M}memberPageshipRulesList`, (fields, session) => list(rules(db, session, fields).map((r) => ruleView(r, false))));
+    api.post(`${M}createMembershipRules`, (fields, session) => createRule(db, session, fields));
+
+    api.post(`${M}updateMembershipRulesInfo`, (fields, session) => {
+      if (text(fields, 'del_flag') !== '1') return fail('删除标记不正确');
+      const changed = db
+        .prepare("UPDATE membership_rules SET del_flag = '1', update_by = ?, update_time = ? WHERE id = ? AND shop_id = ? AND del_flag = '0'")
+        .run(session.user_name, now(), text(fields, 'id'), session.shop_id).changes;
+      return changed ? ok(undefined, '删除成功') : fail('规则不存在');
+    });
+
+    api.post(`${M}createBlaneMembershipOrder`, (fields, session) => charge(db, session, fields, 'enrol'));
+    api.post(`${M}createBlaneMembershipCZOrder`, (fields, session) => charge(db, session, fields, 'topup'));
+    api.post(`${M}createMembership`, (fields, session) => settle(db, session, fields));
+    api.post(`${M}membercreateRefund`, (fields, session) => memberRefund(db, session, fields));
+  },
+};

@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call, loginToken, testServer } from '../testing';
+import { DEMO } from './coreSeed';
+
+const F = 'orderSystem/foodServiceImpl/';
+const REFUND = 'orderSystem/jhOrderServiceImpl/createRefund';
+const MEMBER_REFUND = 'orderSystem/memberServiceImpl/membercreateRefund';
+
+interface Order {
+  id: number;
+  pay_state: string;
+  pay_money: string;
+  user_phone: string;
+  outTradeNo: string;
+  food_json: string;
+  order_pay_state: string;
+  update_time: string;
+}
+
+let app: FastifyInstance;
+let owner: string;
+let otherShop: string;
+beforeAll(async () => {
+  app = await testServer();
+  owner = await loginToken(app);
+  otherShop = await loginToken(app, 'newshop');
+});
+afterAll(() => app.close());
+
+const orders = async (order_pay_state: string, as = owner, shop_id = '1'): Promise<Order[]> =>
+  (await call(app, `${F}orderList`, { pageSize: '2000', pageNum: '1', shop_id, order_state: 'xf', order_pay_state }, as)).body.data.data;
+const move = (id: number, order_pay_state: string, as = owner) => call(app, `${F}updateOrder`, { id, order_pay_state, update_by: 'demo' }, as);
+const balanceOf = async (telephone: string) =>
+  (await call(app, 'orderSystem/memberServiceImpl/membershipList', { pageNum: '1', pageSize: '2000', shop_id: '1', card_state: 'ykk', phone: telephone }, owner)).body.data.data[0]?.card_balance;
+
+describe('order lists', () => {
+  it('seeds paid orders of every payment kind, with pictures, one unreadable food_json, and the other two states', async () => {
+    const paid = await orders('yzf');
+    expect(new Set(paid.map((o) => o.pay_state))).toEqual(new Set(['wx', 'hy', 'zfb', 'yl']));
+    expect(paid.filter((o) => !Array.isArray(JSON.parse(o.food_json)))).toHaveLength(1);
+    const items = paid.flatMap((o) => [JSON.parse(o.food_json)].flat()) as { food_pic?: string }[];
+    expect(items.some((i) => i.food_pic === '/objects/hongshaorou.png')).toBe(true);
+    expect((await orders('ywc')).length).toBeGreaterThan(0);
+    expect((await orders('qxdd')).every((o) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(o.update_time))).toBe(true);
+    expect(paid.every((o) => /^\d+\.\d{2}$/.test(o.pay_money))).toBe(true);
+  });
+
+  it('keeps each shop to its own orders', async () => {
+    expect(await orders('yzf', otherShop, '2')).toEqual([]);
+    const [order] = await orders('yzf');
+    expect((await move(order!.id, 'ywc', otherShop)).body).toMatchObject({ code: '9999', message: '订单不存在' });
+  });
+});
+
+describe('order moves', () => {
+  it('serves a paid order once; later moves and unknown states are refused', async () => {
+    const order = (await orders('yzf')).find((o) => o.pay_state === 'yl')!;
+    expect((await move(order.id, 'zz')).body).toMatchObject({ code: '9999', message: '订单状态不正确' });
+    expect((await move(order.id, 'yzf')).body.code).toBe('9999');
+    expect((await move(order.id, 'ywc')).body.code).toBe('200');
+    expect((await orders('ywc')).map((o) => o.id)).toContain(order.id);
+    for (const state of ['qxdd', 'ywc']) {
+      expect((await move(order.id, state)).body).toMatchObject({ code: '9999', message: '只有已支付的订单可以出餐或取消' });
+    }
+  });
+});
+
+describe('refunds', () => {
+  it('refunds a wallet trade exactly once, also when a burst of requests arrives together', async () => {
+    const order = (await orders('yzf')).find((o) => o.pay_state === 'wx' && Array.isArray(JSON.parse(o.food_json)))!;
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => call(app, REFUND, { OutTradeNo: order.outTradeNo, MerchantId: DEMO.merchantId }, owner)),
+    );
+    expect(answers.every((a) => a.body.code === '200')).toBe(true);
+    expect(answers.filter((a) => a.body.data.ResultStatus === 'S')).toHaveLength(1);
+    const again = await call(app, REFUND, { OutTradeNo: order.outTradeNo, MerchantId: DEMO.merchantId }, owner);
+    expect(again.body.data).toMatchObject({ ResultStatus: 'F', ResultMessage: '该交易已退款' });
+  });
+
+  it.each([
+    ['an unknown trade', { OutTradeNo: 'nope', MerchantId: DEMO.merchantId }],
+    ['another merchant number', { MerchantId: 'M999' }],
+    ['no merchant number', { MerchantId: '' }],
+  ])('answers "F" for %s', async (_case, fields) => {
+    const order = (await orders('yzf')).find((o) => o.pay_state === 'zfb')!;
+    const { body } = await call(app, REFUND, { OutTradeNo: order.outTradeNo, ...fields }, owner);
+    expect(body.data.ResultStatus).toBe('F');
+  });
+
+  it('credits a member-paid order back to the card once; an unknown member is refused in words', async () => {
+    const order = (await orders('yzf')).find((o) => o.pay_state === 'hy')!;
+    const before = Number(await balanceOf(order.user_phone));
+    const refund = (telephone: string) => call(app, MEMBER_REFUND, { shop_id: '1', telephone, pay_money: order.pay_money, update_by: 'demo' }, owner);
+    const answers = await Promise.all([refund(order.user_phone), refund(order.user_phone), refund(order.user_phone)]);
+    expect(answers.map((a) => a.body.code).sort()).toEqual(['200', '9999', '9999']);
+    expect(Number(await balanceOf(order.user_phone))).toBeCloseTo(before + Number(order.pay_money), 2);
+    expect((await refund('18800009999')).body).toMatchObject({ code: '9999', message: '该手机号不是本店会员' });
+    expect((await move(order.id, 'qxdd')).body.code).toBe('200');
+    expect((await orders('qxdd')).map((o) => o.id)).toContain(order.id);
+  });
+});

@@ -1,0 +1,186 @@
+import { computed, ref } from 'vue';
+import { onLeave, onShow } from '@/core/lifecycle';
+import { oneAtATime } from '@/core/oneAtATime';
+import { isSuccess, messageCheck, request, SYSTEM_ERROR, type Envelope, type ListData } from '@/core/request';
+import { loginRecord } from '@/core/session';
+import { fetchShopInfo } from '@/core/shop';
+import { channelTypeOf, membershipCaller, payQuery } from '@/payments';
+import { platform, type Fields } from '@/platform';
+
+const M = 'orderSystem/memberServiceImpl/';
+export const RULES_PATH = `${M}membershipRulesList`;
+
+/** Top-up rule record. */
+export interface RuleRecord {
+  id?: string | number;
+  shop_id?: string | number;
+  recharge_amount?: number | string;
+  give_amount?: number | string;
+  discount?: number | string;
+  [field: string]: unknown;
+}
+
+/** A tile's amount in yuan: `membershipRulesList` gives `recharge_amount` in fen. */
+export const tileAmount = (rule: RuleRecord): number => Number(rule.recharge_amount) / 100;
+
+export type PayType = '' | 'xj' | 'sm';
+
+export interface MemberPaymentOptions {
+  /** the screen's charge request */
+  chargePath: string;
+  /** the screen's own checks after the method's; the first refusal's text, or null */
+  check: () => string | null;
+  /** who pays: `telephone`, `user_phone` and, on enrolment, `members_name` */
+  person: () => Fields;
+}
+
+interface ChargeAnswer {
+  card_no?: string;
+  order_code?: string;
+  OutTradeNo?: string;
+}
+
+const hasNoCode = (body: Envelope) => body.code === undefined || body.code === null;
+
+/**
+ * What enrolment and top-up share: amount tiles from the shop's rules, the custom amount, the
+ * payment method, and "确定支付" by cash or by scan (charge, member poll, settle request).
+ */
+export function useMemberPayment(options: MemberPaymentOptions) {
+  const membershipRulesLists = ref<RuleRecord[]>([]);
+  const sal = ref<number | ''>('');
+  const inpsal = ref('');
+  const selected = ref<number | 'custom'>(0);
+  const paytype = ref<PayType>('');
+  const merchantId = ref('');
+  const card_no = ref('');
+  const order_code = ref('');
+
+  const tiles = computed(() => membershipRulesLists.value.map(tileAmount));
+  const chosenAmount = () => (sal.value !== '' ? sal.value : inpsal.value);
+
+  // Going back after a payment is right only while this screen is the one shown.
+  let onScreen = true;
+  const show = () => void (onScreen = true);
+  const leave = () => void (onScreen = false);
+  onShow(show);
+  onLeave(leave);
+
+  async function loadShop() {
+    const body = await fetchShopInfo();
+    if (!isSuccess(body)) return platform.ui.toast(SYSTEM_ERROR, 3000);
+    merchantId.value = body.data?.merchantId ?? '';
+  }
+
+  async function loadRules() {
+    const record = loginRecord();
+    const body = await request<Envelope<ListData<RuleRecord>>>(RULES_PATH, { shop_id: record.shop_id, pageSize: '2000', pageNum: '1' }, 'post');
+    if (!isSuccess(body)) return platform.ui.toast(SYSTEM_ERROR, 3000);
+    membershipRulesLists.value = Array.isArray(body.data?.data) ? body.data.data : [];
+    const first = membershipRulesLists.value[0];
+    if (first) sal.value = tileAmount(first);
+  }
+
+  // Side by side; a request without answer has already said "系统异常".
+  const loaded = Promise.all([loadShop().catch(() => undefined), loadRules().catch(() => undefined)]).then(() => undefined);
+
+  function selectTile(index: number) {
+    selected.value = index;
+    sal.value = tiles.value[index] ?? '';
+  }
+
+  function selectCustom() {
+    selected.value = 'custom';
+    sal.value = '';
+  }
+
+  function chargeFields(state: 'xx' | 'xs'): Fields {
+    const record = loginRecord();
+    return {
+      token: '',
+      code: '',
+      pay_money: chosenAmount(),
+      state,
+      ...options.person(),
+      shop_id: record.shop_id,
+      create_by: record.user_name,
+    };
+  }
+
+  async function payCash() {
+    const body = await request<Envelope>(options.chargePath, chargeFields('xx'), 'post');
+    if (messageCheck(body) && onScreen) platform.nav.back();
+  }
+
+  async function payScan() {
+    const code = await platform.scanner.scan().catch(() => null);
+    if (code === null) return;
+    const ChannelType = channelTypeOf(code);
+    if (ChannelType === null) {
+      await platform.ui.modal({ title: '收款提示', content: '无效的二维码', showCancel: false });
+      return;
+    }
+    const record = loginRecord();
+    if (!record.shop_id) {
+      platform.ui.toast('异常！请重新登录', 2000);
+      return;
+    }
+    const person = options.person();
+    const fields = {
+      ...chargeFields('xs'),
+      shop_name: record.shop_name,
+      AuthCode: code,
+      Body: '商户收款',
+      MerchantId: merchantId.value,
+      ChannelType,
+    };
+    const body = await request<Envelope<ChargeAnswer>>(options.chargePath, fields, 'post');
+    if (isSuccess(body)) {
+      // Each charge settles with its own numbers, also when a second one started meanwhile.
+      const charge = { order_code: body.data?.order_code, card_no: body.data?.card_no };
+      card_no.value = charge.card_no ?? '';
+      order_code.value = charge.order_code ?? '';
+      const settleFields = () => {
+        const now = loginRecord();
+        return { ...person, shop_name: now.shop_name, shop_id: now.shop_id, create_by: now.user_name, ...charge };
+      };
+      payQuery(body.data?.OutTradeNo, merchantId.value, membershipCaller(settleFields, () => onScreen));
+    } else if (hasNoCode(body) || String(body.code) === '9999') {
+      platform.ui.toast(SYSTEM_ERROR, 3000);
+    }
+  }
+
+  async function pay() {
+    const refusal = paytype.value === '' ? '请选择支付方式' : (options.check() ?? (chosenAmount() === '' ? '请输入充值金额' : null));
+    if (refusal !== null) {
+      platform.ui.toast(refusal, 3000);
+      return;
+    }
+    await (paytype.value === 'xj' ? payCash() : payScan());
+  }
+
+  // A second tap while the first payment's request is unanswered sends nothing; the poll that
+  // follows a scan charge runs on its own, so a later tap is a new payment.
+  const { busy, run: confirmPay } = oneAtATime(pay);
+
+  return {
+    membershipRulesLists,
+    tiles,
+    sal,
+    inpsal,
+    selected,
+    paytype,
+    merchantId,
+    card_no,
+    order_code,
+    busy,
+    loaded,
+    show,
+    leave,
+    selectTile,
+    selectCustom,
+    confirmPay,
+  };
+}
+
+export type MemberPayment = ReturnType<typeof useMemberPayment>;

@@ -1,0 +1,14 @@
+import { useMemberPayment } from '../memberPayment';
+
+export const TOP_UP_PATH = 'orderSystem/memberServiceImpl/createBlaneMembershipCZOrder';
+
+/** The top-up screen: the member is the number of the query, which the screen cannot change. */
+export function useRecharge(telephone: string) {
+  const phone = telephone;
+  const payment = useMemberPayment({
+    chargePath: TOP_UP_PATH,
+    check: () => null,
+    person: () => ({ telephone: phone, user_phone: phone }),
+  });
+  return { phone, ...payment };
+}
