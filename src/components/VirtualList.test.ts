@@ -1,6 +1,6 @@
-import { mount } from '@vue/test-utils';
 import { h } from 'vue';
-import { describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
 import VirtualList from './VirtualList.vue';
 
 const list = (items: number[], itemHeight: (item: unknown) => number) =>
@@ -21,5 +21,35 @@ describe('VirtualList', () => {
     await wrapper.setProps({ items: [7] });
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['0:7']);
     expect(wrapper.attributes('data-count')).toBe('1');
+  });
+
+  it('makes the remaining blocks one at a time while the page is idle, until every row is on the page', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    vi.stubGlobal('requestAnimationFrame', (work: () => void) => (work(), 1));
+    const content = Object.assign(document.createElement('ion-content'), { getScrollElement: async () => content });
+    document.body.append(content);
+    try {
+      const wrapper = mount(VirtualList, {
+        props: { items: Array.from({ length: 100 }, (_, i) => i), itemHeight: 45, blockSize: 40, overscan: 0 },
+        slots: { default: ({ index }: { index: number }) => h('div', { class: 'row' }, String(index)) },
+        attachTo: content,
+      });
+      await flushPromises();
+      expect(wrapper.findAll('.row')).toHaveLength(40);
+      idle.shift()?.();
+      await flushPromises();
+      expect(wrapper.findAll('.row')).toHaveLength(80);
+      idle.shift()?.();
+      await flushPromises();
+      expect(wrapper.findAll('.row')).toHaveLength(100);
+      idle.shift()?.();
+      expect(idle).toHaveLength(0);
+      wrapper.unmount();
+    } finally {
+      content.remove();
+      vi.unstubAllGlobals();
+    }
   });
 });
