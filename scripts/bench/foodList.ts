@@ -24,7 +24,7 @@ async function post(url: string, path: string, fields: object, token?: string): 
 }
 
 /** Tops the shop's menu up to 1000 dishes; requests go one after another to the local server. */
-async function fillMenu(url: string) {
+export async function fillMenu(url: string) {
   const login = await post(url, 'orderSystem/loginServiceImpl/login', { ...ACCOUNT, role_identification: 'sj' });
   const record = (login.data as { user_info?: { shop_id: number; token: string } } | undefined)?.user_info;
   if (!record) throw new Error('bench login failed');
@@ -47,7 +47,7 @@ async function fillMenu(url: string) {
   }
 }
 
-async function openDishTab(page: Page, url: string): Promise<number> {
+export async function openDishTab(page: Page, url: string): Promise<number> {
   await page.goto(url);
   await page.getByPlaceholder('请输入账号').fill(ACCOUNT.user_name);
   await page.getByPlaceholder('请输入密码').fill(ACCOUNT.user_password);
