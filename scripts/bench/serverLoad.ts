@@ -1,7 +1,8 @@
 // The stand-in under load: each path of LOADED at 500 requests/s for 10 s over loopback, from a
 // load generator in this process against the server in a process of its own, then a check that
 // every write the answers report is in the database. The same load on a static file of the same
-// server is the yardstick: what the machine and the load generator cost by themselves.
+// server is the yardstick: what the machine and the load generator cost by themselves. Then a
+// burst of concurrent refunds of one paid trade, which must refund it exactly once.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -11,6 +12,7 @@ import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import type { BenchResult } from './results';
 
+// BENCH_RATE lowers or raises the rate for a look at how latency grows with it.
 const RATE = Number(process.env.BENCH_RATE ?? 500);
 const SECONDS = 10;
 const CONNECTIONS = 10;
@@ -22,8 +24,14 @@ const OWNER = { user_name: 'demo', user_password: process.env.DEMO_OWNER_PASSWOR
 interface Ready {
   shop_id: string;
   user_name: string;
+  /** trades that never settle */
   trades: string[];
+  /** a trade paid and not yet refunded */
+  paid: string;
 }
+
+const BURST = 20;
+const REFUND = 'orderSystem/jhOrderServiceImpl/createRefund';
 
 interface LoadedPath {
   path: string;
@@ -81,24 +89,46 @@ async function post(url: string, path: string, fields: object, token?: string) {
   return (await response.json()) as { code?: string; data?: Record<string, unknown> };
 }
 
+async function openTrade(url: string, token: string, code: string, createBy: string) {
+  const charge = await post(url, 'orderSystem/jhOrderServiceImpl/createBalancePay', {
+    AuthCode: code,
+    Body: '商户收款',
+    TotalAmount: '1.00',
+    MerchantId: MERCHANT,
+    ChannelType: 'WX',
+    create_by: createBy,
+  }, token);
+  return String(charge.data?.OutTradeNo);
+}
+
 async function prepare(url: string): Promise<{ ready: Ready; token: string }> {
   const login = await post(url, 'orderSystem/loginServiceImpl/login', OWNER);
   const record = login.data?.user_info as { shop_id: string; user_name: string; token: string } | undefined;
   if (!record) throw new Error('bench login failed');
   const tag = String(Date.now()).slice(-8);
   const trades: string[] = [];
-  for (let i = 0; i < TRADES; i += 1) {
-    const charge = await post(url, 'orderSystem/jhOrderServiceImpl/createBalancePay', {
-      AuthCode: `13${tag}${String(i).padStart(4, '0')}9999`,
-      Body: '商户收款',
-      TotalAmount: '1.00',
-      MerchantId: MERCHANT,
-      ChannelType: 'WX',
-      create_by: record.user_name,
-    }, record.token);
-    trades.push(String(charge.data?.OutTradeNo));
-  }
-  return { ready: { shop_id: record.shop_id, user_name: record.user_name, trades }, token: record.token };
+  for (let i = 0; i < TRADES; i += 1) trades.push(await openTrade(url, record.token, `13${tag}${String(i).padStart(4, '0')}9999`, record.user_name));
+  const paid = await openTrade(url, record.token, `13${tag}88888888`, record.user_name);
+  // The simulated wallet settles a trade on its third query.
+  for (let i = 0; i < 3; i += 1) await post(url, 'orderSystem/jhOrderServiceImpl/getPayQuery', { shop_id: record.shop_id, OutTradeNo: paid, MerchantId: MERCHANT }, record.token);
+  return { ready: { shop_id: record.shop_id, user_name: record.user_name, trades, paid }, token: record.token };
+}
+
+/**
+ * Refunds of one paid trade sent all at once: how many succeeded ("200" with ResultStatus "S").
+ * Null while the stand-in has no refund path.
+ */
+async function refundBurst(url: string, token: string, ready: Ready): Promise<number | null> {
+  const send = () =>
+    fetch(url + REFUND, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ OutTradeNo: ready.paid, MerchantId: MERCHANT }),
+    });
+  const answers = await Promise.all(Array.from({ length: BURST }, send));
+  if (answers.some((answer) => answer.status === 404)) return null;
+  const bodies = (await Promise.all(answers.map((answer) => answer.json()))) as { code?: unknown; data?: { ResultStatus?: string } }[];
+  return bodies.filter((body) => String(body.code) === '200' && body.data?.ResultStatus === 'S').length;
 }
 
 /** One path under load: latency, answers other than "200", and the answers counted as "200". */
@@ -138,6 +168,7 @@ export async function run(): Promise<BenchResult[]> {
     const yardstick = await autocannon({ url: `${origin}favicon.png`, connections: CONNECTIONS, overallRate: RATE, duration: SECONDS });
     const runs = [];
     for (const loaded of LOADED) runs.push({ loaded, ...(await load(url, token, ready, loaded)) });
+    const refunds = await refundBurst(url, token, ready);
     child.kill();
     await new Promise((resolve) => child.once('exit', resolve));
     const db = new Database(dbFile, { readonly: true });
@@ -151,6 +182,7 @@ export async function run(): Promise<BenchResult[]> {
       if (loaded.lostWrites) results.push({ name: `load: ${name} writes lost`, value: loaded.lostWrites(db, ready, answered), unit: '', target: 0 });
     }
     db.close();
+    if (refunds !== null) results.push({ name: `load: ${BURST} concurrent refunds of one trade, refunds other than one`, value: Math.abs(refunds - 1), unit: '', target: 0 });
   } finally {
     child.kill();
     rmSync(dir, { recursive: true, force: true });
