@@ -18,6 +18,9 @@ declare module 'vue' {
   }
 }
 
+// The splash is on screen before the app starts drawing under it: the next paint, then a task.
+const afterNextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
 // The first screen comes up on Ionic's elements alone; the router and Ionic's Vue layer load
 // behind it (core/navigation.ts) and take it over at the first navigation.
 async function start() {
@@ -29,6 +32,7 @@ async function start() {
   const platform = await loadPlatform();
   platform.nav = deferNavigation(app, platform.nav);
   onLaunch(platform);
+  await afterNextPaint();
   app.mount('#app');
   await nextTick();
   platform.device.hideSplash();
