@@ -2,8 +2,11 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 
-// Ionic's component files are not marked side-effect free; let the unused ones drop out.
-const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+// Ionic's element files are not marked side-effect free, though none does anything on import
+// but define its exports (the one bare import among them is of the runtime, which every element
+// imports anyway). Marked so, what a lazy screen uses from Ionic, such as the overlay
+// controllers behind Ionic's index, no longer rides with the first screen.
+const ionicElements = /@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
 
 export default defineConfig({
   plugins: [vue()],
@@ -23,7 +26,7 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: {
       treeshake: {
-        moduleSideEffects: (id: string) => !ionicComponent.test(id),
+        moduleSideEffects: (id: string) => !ionicElements.test(id),
       },
     },
   },

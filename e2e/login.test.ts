@@ -85,3 +85,37 @@ describe('route table', () => {
     await context.close();
   });
 });
+
+describe('first screen', () => {
+  it('is painted before any script runs, with nothing in the picture to find or tap', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(app.url);
+    await page.locator('#splash').waitFor();
+    expect(await page.locator('#splash .bar').evaluate((bar) => getComputedStyle(bar, '::before').content)).toBe('"登录"');
+    expect(await page.getByText('登录').count()).toBe(0);
+    expect(await page.getByPlaceholder('请输入账号').count()).toBe(0);
+    expect(await page.getByRole('button').count()).toBe(0);
+    await context.close();
+  });
+
+  it('keeps what was typed on it across the first trips to other screens, as the one login screen', async () => {
+    const { page, context } = await app.open();
+    await page.getByPlaceholder('请输入账号').fill('demo');
+    await page.getByText('阅读并同意').click();
+    await page.getByText('立即注册').click();
+    await page.getByPlaceholder('请输入商家名称').waitFor();
+    await page.locator('ion-back-button').filter({ visible: true }).click();
+    await page.waitForURL('**/pages/index/login/login');
+    await page.getByText('忘记密码？').click();
+    await page.locator('ion-back-button').filter({ visible: true }).click();
+    await page.getByText('确认修改').waitFor({ state: 'detached' });
+    expect(await page.getByText('立即注册').count()).toBe(1);
+    expect(await page.getByPlaceholder('请输入账号').filter({ visible: true }).inputValue()).toBe('demo');
+    await page.getByPlaceholder('请输入密码').fill('123456');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.waitForURL('**/pages/collection/collection');
+    await context.close();
+  });
+});

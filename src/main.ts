@@ -1,5 +1,4 @@
 import { createApp, nextTick } from 'vue';
-import { IonicVue, useIonRouter } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
@@ -7,13 +6,13 @@ import '@ionic/vue/css/typography.css';
 import './theme.css';
 import App from './App.vue';
 import { appConfig } from './core/config';
+import { startIonic } from './core/ionic';
 import { onLaunch } from './core/launch';
+import { deferNavigation } from './core/navigation';
 import { request } from './core/request';
-import { createAppRouter } from './core/router';
 import { isRootScreen } from './core/routes';
 import { setTitleButtonText } from './core/titleBar';
 import { loadPlatform } from './platform';
-import { bindNavigation } from './platform/navigation';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -21,17 +20,21 @@ declare module 'vue' {
   }
 }
 
+// The splash is on screen before the app starts drawing under it: the next paint, then a task.
+const afterNextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
+// The first screen comes up on Ionic's elements alone; the router and Ionic's Vue layer load
+// behind it (core/navigation.ts) and take it over at the first navigation.
 async function start() {
-  const router = createAppRouter();
-  const app = createApp(App).use(IonicVue, { mode: 'ios', swipeBackEnabled: false }).use(router);
+  startIonic();
+  const app = createApp(App);
   app.config.globalProperties.$request = request;
-  app.runWithContext(() => bindNavigation(useIonRouter(), router));
-  // Starting always lands on the entry screen, whatever address the shell was opened at; its
-  // code loads while the platform does.
-  const options = { versionCode: appConfig.versionCode, isRootScreen, setTitleButtonText };
-  const [platform] = await Promise.all([loadPlatform(options), router.replace(`/${appConfig.entry}`)]);
+  // Starting always lands on the entry screen, whatever address the shell was opened at.
+  history.replaceState(null, '', `/${appConfig.entry}`);
+  const platform = await loadPlatform({ versionCode: appConfig.versionCode, isRootScreen, setTitleButtonText });
+  platform.nav = deferNavigation(app, platform.nav);
   onLaunch(platform);
-  await router.isReady();
+  await afterNextPaint();
   app.mount('#app');
   await nextTick();
   platform.device.hideSplash();

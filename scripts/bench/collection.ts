@@ -1,13 +1,7 @@
 // Counter collection at 4x CPU throttle: "确定" in the scanner sheet → the charge request
 // leaving the page, and a channel message arriving → the announcer being called.
-import type { Browser, Page } from 'playwright-core';
-
-export interface BenchResult {
-  name: string;
-  value: number;
-  unit: string;
-  target: number;
-}
+import type { Page } from 'playwright-core';
+import { median, type BenchEnv, type BenchResult } from './results';
 
 const ROUNDS = 15;
 const CHARGE = 'orderSystem/jhOrderServiceImpl/createBalancePay';
@@ -48,12 +42,6 @@ const installProbe = (chargePath: string) => {
   window.speechSynthesis.speak = () => void probe.spokenAt.push(performance.now());
 };
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-
 const differences = (from: number[], to: number[]) => to.map((at, i) => at - from[i]!);
 const probe = (page: Page) => page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
 
@@ -81,7 +69,7 @@ async function paidTrade(base: string, token: string, code: string) {
   }
 }
 
-export async function run(env: { url: string; browser: Browser }): Promise<BenchResult[]> {
+export async function run(env: BenchEnv): Promise<BenchResult[]> {
   const context = await env.browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
   await context.addInitScript(installProbe, CHARGE);
   const page = await context.newPage();

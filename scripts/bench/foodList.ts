@@ -1,17 +1,13 @@
 // The 1000-dish list: how long the dishes tab takes to show them all, and how smoothly the list
-// scrolls from top to bottom. Fills the second demo shop ("newshop") up to 1000 dishes first.
-import type { Browser, Page } from 'playwright-core';
+// scrolls from top to bottom beside a plain list page of as many rows. Fills the second demo
+// shop ("newshop") up to 1000 dishes first.
+import type { Page } from 'playwright-core';
+import { compareScrolls, ionScroller, listResults } from './lists';
+import { phoneContext, type BenchEnv, type BenchResult } from './results';
 
 const API = 'api/api/';
 const DISHES = 1000;
 const ACCOUNT = { user_name: 'newshop', user_password: process.env.DEMO_OWNER_PASSWORD ?? '123456' };
-
-interface Metric {
-  name: string;
-  value: number;
-  unit: string;
-  target: number;
-}
 
 interface Answer {
   code?: string;
@@ -28,7 +24,7 @@ async function post(url: string, path: string, fields: object, token?: string): 
 }
 
 /** Tops the shop's menu up to 1000 dishes; requests go one after another to the local server. */
-async function fillMenu(url: string) {
+export async function fillMenu(url: string) {
   const login = await post(url, 'orderSystem/loginServiceImpl/login', { ...ACCOUNT, role_identification: 'sj' });
   const record = (login.data as { user_info?: { shop_id: number; token: string } } | undefined)?.user_info;
   if (!record) throw new Error('bench login failed');
@@ -51,7 +47,7 @@ async function fillMenu(url: string) {
   }
 }
 
-async function openDishTab(page: Page, url: string): Promise<number> {
+export async function openDishTab(page: Page, url: string): Promise<number> {
   await page.goto(url);
   await page.getByPlaceholder('请输入账号').fill(ACCOUNT.user_name);
   await page.getByPlaceholder('请输入密码').fill(ACCOUNT.user_password);
@@ -76,47 +72,20 @@ async function openDishTab(page: Page, url: string): Promise<number> {
   }, DISHES);
 }
 
-/** Scrolls the list top to bottom, 40 px a frame, and times every frame. */
-function scrollFrames(page: Page): Promise<{ frames: number[] }> {
-  return page.evaluate(async () => {
-    const content = [...document.querySelectorAll('ion-content')].find((c) => c.querySelector('.dishes')) as HTMLIonContentElement;
-    const scroller = await content.getScrollElement();
-    const frames: number[] = [];
-    await new Promise<void>((resolve) => {
-      let last = performance.now();
-      const step = (now: number) => {
-        frames.push(now - last);
-        last = now;
-        scroller.scrollTop += 40;
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) resolve();
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    return { frames: frames.slice(1) };
-  });
-}
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-};
 const round = (value: number) => Math.round(value * 10) / 10;
 
-export async function run(env: { url: string; browser: Browser }): Promise<Metric[]> {
+export async function run(env: BenchEnv): Promise<BenchResult[]> {
   const url = env.url.endsWith('/') ? env.url : `${env.url}/`;
   await fillMenu(url);
-  const context = await env.browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
-  // tsx names the functions passed to evaluate with a helper the page lacks.
-  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  const context = await phoneContext(env.browser);
   try {
     const page = await context.newPage();
     const shown = await openDishTab(page, url);
-    const { frames } = await scrollFrames(page);
+    const rowHeight = await page.evaluate(() => document.querySelector('.dishes .row')?.getBoundingClientRect().height ?? 60);
+    const rounds = await compareScrolls(env.browser, page, await ionScroller(page, '.dishes'), DISHES, rowHeight);
     return [
       { name: 'food list: 1000 dishes shown after the tab tap', value: round(shown), unit: 'ms', target: 500 },
-      { name: 'food list: scroll frame time p95', value: round(percentile(frames, 95)), unit: 'ms', target: 20 },
-      { name: 'food list: longest scroll frame', value: round(Math.max(...frames)), unit: 'ms', target: 50 },
+      ...listResults('food list, 1000 dishes', rounds),
     ];
   } finally {
     await context.close();

@@ -1,19 +1,19 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { RouteComponent, RouteRecordRaw } from 'vue-router';
-import LoginScreen from '@/pages/index/login/login.vue';
 import { appConfig } from './config';
+import { EntryRoute } from './entryRoute';
 import { screens, tabBar } from './routes';
 
 type PageLoader = () => Promise<RouteComponent>;
 
 // Every screen is its own lazily loaded chunk, found by its path under src/pages/; the entry
-// screen, which every start shows, comes with the app itself.
+// screen, which every start shows, comes with the app itself and is taken over by its route.
 const pages = import.meta.glob<RouteComponent>(['../pages/**/*.vue', '!../pages/index/login/login.vue'], {
   import: 'default',
 });
 
 function page(path: string): PageLoader | RouteComponent {
-  if (path === appConfig.entry) return LoginScreen;
+  if (path === appConfig.entry) return EntryRoute;
   const loader = pages[`../${path}.vue`];
   if (!loader) throw new Error(`no screen file for ${path}`);
   return loader as PageLoader;

@@ -1,0 +1,94 @@
+// Smoothness of a long list, beside the same scroll of a plain page with as many rows, in the
+// same run and at the same CPU throttling. Screen benches (dishes, members, orders) use these.
+import type { Browser, ElementHandle, Page } from 'playwright-core';
+import { median, percentile, phoneContext, type BenchResult } from './results';
+
+export const ROUNDS = 3;
+
+export async function throttleCpu(page: Page, rate = 4): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The scrolling element of the ion-content that holds `listSelector`. */
+export async function ionScroller(page: Page, listSelector: string): Promise<ElementHandle<HTMLElement>> {
+  const handle = await page.evaluateHandle(async (selector) => {
+    const content = [...document.querySelectorAll('ion-content')].find((c) => c.querySelector(selector)) as HTMLIonContentElement;
+    return content.getScrollElement();
+  }, listSelector);
+  return handle as ElementHandle<HTMLElement>;
+}
+
+/** Scrolls from the top to the bottom, 40 px a frame, and times every frame; ends back at the top. */
+export function scrollFrames(page: Page, scroller: ElementHandle<HTMLElement>): Promise<number[]> {
+  return page.evaluate(async (element) => {
+    element.scrollTop = 0;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const frames: number[] = [];
+    await new Promise<void>((resolve) => {
+      let last = performance.now();
+      const step = (now: number) => {
+        frames.push(now - last);
+        last = now;
+        element.scrollTop += 40;
+        if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) resolve();
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    element.scrollTop = 0;
+    return frames.slice(1);
+  }, scroller);
+}
+
+/** A plain page of `rows` rows of `rowHeight` px, each with a name and a price, in its own profile. */
+export async function plainList(browser: Browser, rows: number, rowHeight: number) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const row = (i: number) =>
+    `<div class="row"><span>测试条目${i + 1}</span><span>￥${(i % 90) + 8}.50</span></div>`;
+  await page.setContent(
+    `<!doctype html><html><head><meta charset="UTF-8"><style>body{margin:0;font:15px sans-serif}.row{display:flex;justify-content:space-between;align-items:center;box-sizing:border-box;height:${rowHeight}px;padding:0 16px;border-bottom:1px solid #eee;background:#fff}</style></head><body>${Array.from({ length: rows }, (_, i) => row(i)).join('')}</body></html>`,
+  );
+  await throttleCpu(page);
+  const scroller = (await page.evaluateHandle(() => document.scrollingElement as HTMLElement)) as ElementHandle<HTMLElement>;
+  return { frames: () => scrollFrames(page, scroller), close: () => context.close() };
+}
+
+const round1 = (value: number) => Math.round(value * 10) / 10;
+
+/**
+ * The list's figures: scroll frame p95 and longest frame, each the median over rounds, with the
+ * plain page's as baseline. `rounds` pairs one scroll of the screen with one of the plain page.
+ */
+export function listResults(label: string, rounds: { list: number[]; plain: number[] }[]): BenchResult[] {
+  const p95 = (frames: number[]) => percentile(frames, 95);
+  const longest = (frames: number[]) => Math.max(...frames);
+  const figure = (pick: (frames: number[]) => number) => ({
+    value: round1(median(rounds.map((r) => pick(r.list)))),
+    baseline: round1(median(rounds.map((r) => pick(r.plain)))),
+  });
+  return [
+    { name: `${label}: scroll frame p95 (4x CPU), beside a plain list`, unit: 'ms', target: 16.7, ...figure(p95) },
+    { name: `${label}: longest scroll frame (4x CPU), beside a plain list`, unit: 'ms', target: 50, ...figure(longest) },
+  ];
+}
+
+/** Takes turns: one scroll of the screen's list, one of the plain page, `ROUNDS` times. */
+export async function compareScrolls(
+  browser: Browser,
+  page: Page,
+  scroller: ElementHandle<HTMLElement>,
+  rows: number,
+  rowHeight: number,
+): Promise<{ list: number[]; plain: number[] }[]> {
+  const plain = await plainList(browser, rows, rowHeight);
+  await throttleCpu(page);
+  const rounds: { list: number[]; plain: number[] }[] = [];
+  try {
+    for (let i = 0; i < ROUNDS; i += 1) rounds.push({ list: await scrollFrames(page, scroller), plain: await plain.frames() });
+  } finally {
+    await plain.close();
+  }
+  return rounds;
+}

@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createApp } from 'vue';
+import type { Nav } from '@/platform';
+import { deferNavigation } from './navigation';
+
+const layer = vi.hoisted(() => ({ startNavigation: vi.fn<() => Promise<void>>() }));
+vi.mock('./navigationLayer', () => layer);
+
+function recordingNav(calls: string[]): Nav {
+  return {
+    push: (path, query) => calls.push(`push ${path} ${JSON.stringify(query ?? {})}`),
+    switchTab: (path) => calls.push(`switchTab ${path}`),
+    relaunch: (path) => calls.push(`relaunch ${path}`),
+    back: () => calls.push('back'),
+    setTitleButtonText: (text) => calls.push(`title ${text}`),
+  };
+}
+
+const app = createApp({});
+
+afterEach(() => layer.startNavigation.mockReset());
+
+describe('navigation behind the first screen', () => {
+  it('starts the navigation layer once, at the first call, and then runs the calls in order', async () => {
+    let started!: () => void;
+    layer.startNavigation.mockReturnValue(new Promise<void>((resolve) => (started = resolve)));
+    const calls: string[] = [];
+    const nav = deferNavigation(app, recordingNav(calls));
+    nav.push('/pages/index/register/register', { from: 'login' });
+    nav.back();
+    nav.switchTab('/pages/collection/collection');
+    await vi.waitFor(() => expect(layer.startNavigation).toHaveBeenCalledTimes(1));
+    expect(calls).toEqual([]);
+    started();
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    expect(calls).toEqual(['push /pages/index/register/register {"from":"login"}', 'back', 'switchTab /pages/collection/collection']);
+    expect(layer.startNavigation).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the calls of a failed start and starts again at the next call', async () => {
+    layer.startNavigation.mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(undefined);
+    const calls: string[] = [];
+    const nav = deferNavigation(app, recordingNav(calls));
+    nav.push('/pages/index/login/loginByPhone');
+    await vi.waitFor(() => expect(layer.startNavigation).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(calls).toEqual([]);
+    nav.push('/pages/index/forgetPassword/forgetPassword');
+    await vi.waitFor(() => expect(calls).toEqual(['push /pages/index/forgetPassword/forgetPassword {}']));
+    expect(layer.startNavigation).toHaveBeenCalledTimes(2);
+  });
+});

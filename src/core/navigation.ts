@@ -1,0 +1,32 @@
+import type { App } from 'vue';
+import type { Nav } from '@/platform';
+
+const layer = () => import('./navigationLayer');
+
+/**
+ * Navigation that waits for the navigation layer, loaded apart from the first screen: its code
+ * is fetched at the first touch or key press, and it takes over the first screen at the first
+ * navigation. Calls keep their order; a failed load is tried again by the next call.
+ */
+export function deferNavigation(app: App, nav: Nav): Nav {
+  let started: Promise<void> | null = null;
+  const start = () => {
+    started ??= layer()
+      .then(({ startNavigation }) => startNavigation(app))
+      .catch((error: unknown) => {
+        started = null;
+        throw error;
+      });
+    return started;
+  };
+  const warm = () => void layer().catch(() => undefined);
+  for (const type of ['pointerdown', 'keydown']) document.addEventListener(type, warm, { once: true, capture: true });
+  const later = (run: () => void) => void start().then(run, () => undefined);
+  return {
+    push: (path, query) => later(() => nav.push(path, query)),
+    switchTab: (path) => later(() => nav.switchTab(path)),
+    relaunch: (path) => later(() => nav.relaunch(path)),
+    back: () => later(() => nav.back()),
+    setTitleButtonText: (text) => later(() => nav.setTitleButtonText(text)),
+  };
+}
