@@ -6,7 +6,7 @@ import { now } from '../db';
 import { fail, list, ok } from '../envelope';
 import { fenToYuan } from '../money';
 import { toShopTime } from '../shopTime';
-import { listWindow } from './memberLedger';
+import { claimMemberRefund, listWindow } from './memberLedger';
 
 const F = 'orderSystem/foodServiceImpl/';
 const MOVES = new Set(['ywc', 'qxdd']);
@@ -51,14 +51,19 @@ export const orderService: ServiceModule = {
     api.post(`${F}updateOrder`, (fields, session) => {
       const state = text(fields, 'order_pay_state');
       if (!MOVES.has(state)) return fail('订单状态不正确');
-      const changed = db
-        .prepare(
-          `UPDATE orders SET order_pay_state = ?, update_by = ?, update_time = ?
-           WHERE id = ? AND shop_id = ? AND order_state = 'xf' AND order_pay_state = 'yzf'`,
-        )
-        .run(state, session.user_name, now(), text(fields, 'id'), session.shop_id).changes;
+      const id = text(fields, 'id');
+      const changed = db.transaction(() => {
+        const moved = db
+          .prepare(
+            `UPDATE orders SET order_pay_state = ?, update_by = ?, update_time = ?
+             WHERE id = ? AND shop_id = ? AND order_state = 'xf' AND order_pay_state = 'yzf'`,
+          )
+          .run(state, session.user_name, now(), id, session.shop_id).changes;
+        if (moved && state === 'qxdd') claimMemberRefund(db, id);
+        return moved;
+      })();
       if (changed) return ok(undefined, '操作成功');
-      const exists = db.prepare("SELECT 1 FROM orders WHERE id = ? AND shop_id = ? AND order_state = 'xf'").get(text(fields, 'id'), session.shop_id);
+      const exists = db.prepare("SELECT 1 FROM orders WHERE id = ? AND shop_id = ? AND order_state = 'xf'").get(id, session.shop_id);
       return fail(exists ? '只有已支付的订单可以出餐或取消' : '订单不存在');
     });
   },
