@@ -66,6 +66,19 @@ describe('order moves', () => {
   });
 });
 
+describe('served and cancelled lists', () => {
+  it.each(['ywc', 'qxdd'])('put an order just moved to %s first, whenever it was placed', async (state) => {
+    const { lastInsertRowid } = app.db
+      .prepare(
+        `INSERT INTO orders (shop_id, order_code, pay_state, pay_money_fen, order_pay_state, order_state, create_time)
+         VALUES (1, ?, 'yl', 100, 'yzf', 'xf', '2026-01-01 00:00:00')`,
+      )
+      .run(`DC-${state}`);
+    expect((await move(Number(lastInsertRowid), state)).body.code).toBe('200');
+    expect((await orders(state))[0]?.id).toBe(Number(lastInsertRowid));
+  });
+});
+
 describe('refunds', () => {
   it('refunds a wallet trade exactly once, also when a burst of requests arrives together', async () => {
     const order = (await orders('yzf')).find((o) => o.pay_state === 'wx' && Array.isArray(JSON.parse(o.food_json)))!;

@@ -30,11 +30,13 @@ const orderView = ({ pay_money_fen, ...row }: OrderRow) => ({
 export const orderService: ServiceModule = {
   register(api) {
     const { db } = api.context;
+    // Newest first: paid orders by when they were placed, served and cancelled ones by when that
+    // happened, so an order just served or cancelled heads its list.
     const select = db.prepare(
       `SELECT id, shop_id, order_code, serial_number, table_num, food_json, pay_state, pay_money_fen, order_pay_state, order_state,
               user_phone, members_name, outTradeNo, create_by, update_by, create_time, update_time
        FROM orders WHERE shop_id = ? AND order_state = ? AND order_pay_state = ?
-       ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
+       ORDER BY CASE WHEN order_pay_state = 'yzf' THEN create_time ELSE update_time END DESC, id DESC LIMIT ? OFFSET ?`,
     );
     const rows = (shopId: number, kind: string, state: string, window: { limit: number; offset: number }) =>
       (select.all(shopId, kind, state, window.limit, window.offset) as OrderRow[]).map(orderView);
