@@ -10,9 +10,9 @@ beforeAll(async () => {
   app.server.db
     .prepare(
       `INSERT INTO orders (shop_id, order_code, pay_state, pay_money_fen, order_pay_state, order_state, food_json, create_time)
-       VALUES (1, 'DC-LONG', 'yl', 1000, 'yzf', 'xf', ?, '2026-01-01 00:00:00')`,
+       VALUES (1, 'DC-LONG', 'yl', 1000, 'yzf', 'xf', ?, ?)`,
     )
-    .run(JSON.stringify([{ food_name: '秘制招牌红烧肉配时令蔬菜', food_pic: '/objects/hongshaorou.png' }]));
+    .run(JSON.stringify([{ food_name: '秘制招牌红烧肉配时令蔬菜', food_pic: '/objects/hongshaorou.png' }]), new Date().toISOString().replace('T', ' ').slice(0, 19));
   ({ context, page } = await app.open());
   await logIn(page, 'demo', '123456');
   await page.waitForURL('**/pages/collection/collection');
@@ -36,7 +36,6 @@ describe('orders', () => {
     const picture = paidCard('支付方式：微信支付').locator('img').first();
     expect(await picture.getAttribute('loading')).toBe('lazy');
     const longName = cards().filter({ hasText: 'DC-LONG' }).locator('.item');
-    await longName.scrollIntoViewIfNeeded();
     expect((await longName.boundingBox())?.width).toBe(64);
   });
 
