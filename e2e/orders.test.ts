@@ -7,6 +7,12 @@ let context: BrowserContext;
 let page: Page;
 beforeAll(async () => {
   app = await startApp();
+  app.server.db
+    .prepare(
+      `INSERT INTO orders (shop_id, order_code, pay_state, pay_money_fen, order_pay_state, order_state, food_json, create_time)
+       VALUES (1, 'DC-LONG', 'yl', 1000, 'yzf', 'xf', ?, ?)`,
+    )
+    .run(JSON.stringify([{ food_name: '秘制招牌红烧肉配时令蔬菜', food_pic: '/objects/hongshaorou.png' }]), new Date().toISOString().replace('T', ' ').slice(0, 19));
   ({ context, page } = await app.open());
   await logIn(page, 'demo', '123456');
   await page.waitForURL('**/pages/collection/collection');
@@ -29,6 +35,8 @@ describe('orders', () => {
     expect(await cards().filter({ hasText: '共0件菜品' }).count()).toBe(1);
     const picture = paidCard('支付方式：微信支付').locator('img').first();
     expect(await picture.getAttribute('loading')).toBe('lazy');
+    const longName = cards().filter({ hasText: 'DC-LONG' }).locator('.item');
+    expect((await longName.boundingBox())?.width).toBe(64);
   });
 
   it('confirms an order and finds it under "已出餐"', async () => {

@@ -93,3 +93,22 @@ export function creditMember(db: Db, credit: Credit): MemberRow {
   ).run(credit.shopId, credit.orderCode, credit.payState, credit.paidFen, member.telephone, member.members_name, credit.outTradeNo ?? '', credit.createBy, at, at);
   return member;
 }
+
+/**
+ * A member refund names no order, so it is booked on the member's oldest paid order of that
+ * amount, which need not be the order being cancelled. The cancelled order takes over such a
+ * refund booked on another order still open, so that order can be refunded when its own turn comes.
+ */
+export function claimMemberRefund(db: Db, orderId: number | string): void {
+  db.prepare(
+    `UPDATE member_refunds SET order_id = @id
+     WHERE NOT EXISTS (SELECT 1 FROM member_refunds WHERE order_id = @id)
+       AND order_id = (
+         SELECT o.id FROM member_refunds r
+           JOIN orders o ON o.id = r.order_id
+           JOIN orders c ON c.id = @id
+         WHERE c.pay_state = 'hy' AND o.pay_state = 'hy' AND o.id <> c.id AND o.order_pay_state <> 'qxdd'
+           AND o.shop_id = c.shop_id AND o.user_phone = c.user_phone AND o.pay_money_fen = c.pay_money_fen
+         ORDER BY o.id LIMIT 1)`,
+  ).run({ id: orderId });
+}

@@ -66,6 +66,19 @@ describe('order moves', () => {
   });
 });
 
+describe('served and cancelled lists', () => {
+  it.each(['ywc', 'qxdd'])('put an order just moved to %s first, whenever it was placed', async (state) => {
+    const { lastInsertRowid } = app.db
+      .prepare(
+        `INSERT INTO orders (shop_id, order_code, pay_state, pay_money_fen, order_pay_state, order_state, create_time)
+         VALUES (1, ?, 'yl', 100, 'yzf', 'xf', '2026-01-01 00:00:00')`,
+      )
+      .run(`DC-${state}`);
+    expect((await move(Number(lastInsertRowid), state)).body.code).toBe('200');
+    expect((await orders(state))[0]?.id).toBe(Number(lastInsertRowid));
+  });
+});
+
 describe('refunds', () => {
   it('refunds a wallet trade exactly once, also when a burst of requests arrives together', async () => {
     const order = (await orders('yzf')).find((o) => o.pay_state === 'wx' && Array.isArray(JSON.parse(o.food_json)))!;
@@ -98,5 +111,23 @@ describe('refunds', () => {
     expect((await refund('18800009999')).body).toMatchObject({ code: '9999', message: '该手机号不是本店会员' });
     expect((await move(order.id, 'qxdd')).body.code).toBe('200');
     expect((await orders('qxdd')).map((o) => o.id)).toContain(order.id);
+  });
+
+  it('two like orders of one member, cancelled newest first, are each refunded once', async () => {
+    const phone = '13712345601';
+    const add = app.db.prepare(
+      `INSERT INTO orders (shop_id, order_code, pay_state, pay_money_fen, order_pay_state, order_state, user_phone, create_time)
+       VALUES (1, ?, 'hy', 2000, 'yzf', 'xf', ?, '2026-01-01 00:00:00')`,
+    );
+    const older = Number(add.run('DC-OLD', phone).lastInsertRowid);
+    const newer = Number(add.run('DC-NEW', phone).lastInsertRowid);
+    const before = Number(await balanceOf(phone));
+    const cancel = async (id: number) => {
+      const refund = await call(app, MEMBER_REFUND, { shop_id: '1', telephone: phone, pay_money: '20.00', update_by: 'demo' }, owner);
+      return [refund.body.code, (await move(id, 'qxdd')).body.code];
+    };
+    expect([await cancel(newer), await cancel(older)]).toEqual([['200', '200'], ['200', '200']]);
+    expect(Number(await balanceOf(phone))).toBeCloseTo(before + 40, 2);
+    expect((await call(app, MEMBER_REFUND, { shop_id: '1', telephone: phone, pay_money: '20.00', update_by: 'demo' }, owner)).body.code).toBe('9999');
   });
 });

@@ -6,7 +6,7 @@ import { now } from '../db';
 import { fail, list, ok } from '../envelope';
 import { fenToYuan } from '../money';
 import { toShopTime } from '../shopTime';
-import { listWindow } from './memberLedger';
+import { claimMemberRefund, listWindow } from './memberLedger';
 
 const F = 'orderSystem/foodServiceImpl/';
 const MOVES = new Set(['ywc', 'qxdd']);
@@ -30,11 +30,13 @@ const orderView = ({ pay_money_fen, ...row }: OrderRow) => ({
 export const orderService: ServiceModule = {
   register(api) {
     const { db } = api.context;
+    // Newest first: paid orders by when they were placed, served and cancelled ones by when that
+    // happened, so an order just served or cancelled heads its list.
     const select = db.prepare(
       `SELECT id, shop_id, order_code, serial_number, table_num, food_json, pay_state, pay_money_fen, order_pay_state, order_state,
               user_phone, members_name, outTradeNo, create_by, update_by, create_time, update_time
        FROM orders WHERE shop_id = ? AND order_state = ? AND order_pay_state = ?
-       ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
+       ORDER BY CASE WHEN order_pay_state = 'yzf' THEN create_time ELSE update_time END DESC, id DESC LIMIT ? OFFSET ?`,
     );
     const rows = (shopId: number, kind: string, state: string, window: { limit: number; offset: number }) =>
       (select.all(shopId, kind, state, window.limit, window.offset) as OrderRow[]).map(orderView);
@@ -51,14 +53,19 @@ export const orderService: ServiceModule = {
     api.post(`${F}updateOrder`, (fields, session) => {
       const state = text(fields, 'order_pay_state');
       if (!MOVES.has(state)) return fail('订单状态不正确');
-      const changed = db
-        .prepare(
-          `UPDATE orders SET order_pay_state = ?, update_by = ?, update_time = ?
-           WHERE id = ? AND shop_id = ? AND order_state = 'xf' AND order_pay_state = 'yzf'`,
-        )
-        .run(state, session.user_name, now(), text(fields, 'id'), session.shop_id).changes;
+      const id = text(fields, 'id');
+      const changed = db.transaction(() => {
+        const moved = db
+          .prepare(
+            `UPDATE orders SET order_pay_state = ?, update_by = ?, update_time = ?
+             WHERE id = ? AND shop_id = ? AND order_state = 'xf' AND order_pay_state = 'yzf'`,
+          )
+          .run(state, session.user_name, now(), id, session.shop_id).changes;
+        if (moved && state === 'qxdd') claimMemberRefund(db, id);
+        return moved;
+      })();
       if (changed) return ok(undefined, '操作成功');
-      const exists = db.prepare("SELECT 1 FROM orders WHERE id = ? AND shop_id = ? AND order_state = 'xf'").get(text(fields, 'id'), session.shop_id);
+      const exists = db.prepare("SELECT 1 FROM orders WHERE id = ? AND shop_id = ? AND order_state = 'xf'").get(id, session.shop_id);
       return fail(exists ? '只有已支付的订单可以出餐或取消' : '订单不存在');
     });
   },

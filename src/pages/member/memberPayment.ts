@@ -77,8 +77,13 @@ export function useMemberPayment(options: MemberPaymentOptions) {
     const body = await request<Envelope<ListData<RuleRecord>>>(RULES_PATH, { shop_id: record.shop_id, pageSize: '2000', pageNum: '1' }, 'post');
     if (!isSuccess(body)) return platform.ui.toast(SYSTEM_ERROR, 3000);
     membershipRulesLists.value = Array.isArray(body.data?.data) ? body.data.data : [];
+    // The first tile is the chosen amount, also when the custom field was tapped before the
+    // rules came: what is highlighted is what is charged.
     const first = membershipRulesLists.value[0];
-    if (first) sal.value = tileAmount(first);
+    if (first) {
+      selected.value = 0;
+      sal.value = tileAmount(first);
+    }
   }
 
   // Side by side; a request without answer has already said "系统异常".

@@ -37,6 +37,17 @@ describe('loading', () => {
     expect([screen.tiles.value, screen.sal.value, screen.selected.value, screen.merchantId.value]).toEqual([[30, 50], 30, 0, 'M1']);
   });
 
+  it('rules that come after a tap on the custom field select the first tile, the amount then charged', async () => {
+    let release: () => void = () => undefined;
+    fake.answer(RULES_PATH, () => new Promise((resolve) => (release = () => resolve({ code: '200', data: { data: [{ recharge_amount: 3000 }] } }))));
+    const screen = useOfficeMember();
+    await flushPromises();
+    screen.selectCustom();
+    release();
+    await screen.loaded;
+    expect([screen.selected.value, screen.sal.value]).toEqual([0, 30]);
+  });
+
   it.each([
     ['refused', { code: '9999' }, ['系统异常', '系统异常']],
     ['unanswered', NO_ANSWER, ['系统异常', '系统异常']],
