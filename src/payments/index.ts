@@ -1,2 +1,3 @@
 export { channelTypeOf, type ChannelType } from './wallet';
 export { payQuery, cashierCaller, membershipCaller, type PayQueryCaller } from './payQuery';
+export { scanPaymentCode, type ScannedCode } from './scanPaymentCode';

@@ -4,7 +4,7 @@ import { loginRecord } from '@/core/session';
 import { onShow } from '@/core/lifecycle';
 import { oneAtATime } from '@/core/oneAtATime';
 import { fetchShopInfo } from '@/core/shop';
-import { cashierCaller, channelTypeOf, payQuery as poll } from '@/payments';
+import { cashierCaller, payQuery as poll, scanPaymentCode } from '@/payments';
 import { platform } from '@/platform';
 import { speechUnavailable } from './announcer';
 import { channelState, notificationChannel } from './channel';
@@ -69,18 +69,9 @@ export function useCollection() {
       return;
     }
     if (sal.value.startsWith('.')) sal.value = `0${sal.value}`;
-    const code = await platform.scanner.scan().catch(() => null);
-    if (code === null) return;
-    const ChannelType = channelTypeOf(code);
-    if (ChannelType === null) {
-      await platform.ui.modal({ title: '收款提示', content: '无效的二维码', showCancel: false });
-      return;
-    }
-    const record = loginRecord();
-    if (!record.shop_id) {
-      platform.ui.toast('异常！请重新登录', 2000);
-      return;
-    }
+    const scanned = await scanPaymentCode();
+    if (scanned === null) return;
+    const { code, ChannelType, record } = scanned;
     const body = await request<Envelope<{ OutTradeNo?: string }>>(
       CHARGE_PATH,
       {

@@ -4,7 +4,7 @@ import { oneAtATime } from '@/core/oneAtATime';
 import { isSuccess, messageCheck, request, SYSTEM_ERROR, type Envelope, type ListData } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import { fetchShopInfo } from '@/core/shop';
-import { channelTypeOf, membershipCaller, payQuery } from '@/payments';
+import { membershipCaller, payQuery, scanPaymentCode } from '@/payments';
 import { platform, type Fields } from '@/platform';
 
 const M = 'orderSystem/memberServiceImpl/';
@@ -118,18 +118,9 @@ export function useMemberPayment(options: MemberPaymentOptions) {
   }
 
   async function payScan() {
-    const code = await platform.scanner.scan().catch(() => null);
-    if (code === null) return;
-    const ChannelType = channelTypeOf(code);
-    if (ChannelType === null) {
-      await platform.ui.modal({ title: '收款提示', content: '无效的二维码', showCancel: false });
-      return;
-    }
-    const record = loginRecord();
-    if (!record.shop_id) {
-      platform.ui.toast('异常！请重新登录', 2000);
-      return;
-    }
+    const scanned = await scanPaymentCode();
+    if (scanned === null) return;
+    const { code, ChannelType, record } = scanned;
     const person = options.person();
     const fields = {
       ...chargeFields('xs'),
