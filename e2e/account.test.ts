@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_SALES } from '../server/services/accountService';
-import { logIn, startApp, toast, type AppUnderTest } from './harness';
+import { appForFile, logIn, logInToCashier, toast } from './harness';
 import { back, screenWith, smsCode } from './accountJourney';
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
+const app = appForFile();
 
 
 describe('registration', () => {
@@ -32,8 +28,7 @@ describe('registration', () => {
 
     await back(page);
     await form.waitFor({ state: 'detached' });
-    await logIn(page, '88880001', 'hupan2026');
-    await page.waitForURL('**/pages/collection/collection');
+    await logInToCashier(page, '88880001', 'hupan2026');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user_info') ?? '{}').shop_name)).toBe('湖畔小厨');
     await context.close();
   });

@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logIn, startApp, toast, type AppUnderTest } from './harness';
+import { appForFile, logIn, logInToCashier, toast } from './harness';
 import { back, shown, openScreen, smsCode } from './accountJourney';
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
+const app = appForFile();
 
 
 describe('settings', () => {
   it('opens each of its five screens, the disclosures rendered without running their scripts', async () => {
     const { page, context } = await app.open();
-    await logIn(page, 'demo', '123456');
-    await page.waitForURL('**/pages/collection/collection');
+    await logInToCashier(page);
     // A hostile disclosure text: neither its script nor its handler may run.
     await page.route('**/orderSystem/getInfoServiceImpl/getInfo', async (route) => {
       if (route.request().postDataJSON().type !== 'sdk') return route.continue();
@@ -49,8 +44,7 @@ describe('settings', () => {
 describe('account cancellation', () => {
   it('cancels the account after code, notice and confirmation; its login is refused afterwards', async () => {
     const { page, context } = await app.open();
-    await logIn(page, 'newshop', '123456');
-    await page.waitForURL('**/pages/collection/collection');
+    await logInToCashier(page, 'newshop');
     // This shop is not onboarded yet: the cashier offers it first.
     await page.locator('ion-alert').getByRole('button', { name: '暂不认证' }).click();
     expect(await page.evaluate(() => localStorage.getItem('user_info'))).toContain('newshop');

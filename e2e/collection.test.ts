@@ -1,19 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { logIn, startApp, type AppUnderTest } from './harness';
+import { appForFile, logInToCashier } from './harness';
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
+const app = appForFile();
 
 const CHARGE = 'orderSystem/jhOrderServiceImpl/createBalancePay';
 
 async function openCashier(userName: string): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await app.open({ recordSpeech: true });
-  await logIn(opened.page, userName, '123456');
-  await opened.page.waitForURL('**/pages/collection/collection');
+  await logInToCashier(opened.page, userName);
   return opened;
 }
 

@@ -1,17 +1,13 @@
 // The cashier with the browser's real speech engine and a (simulated) camera that decodes codes.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { DEMO } from '../server/services/coreSeed';
-import { logIn, startApp, type AppUnderTest } from './harness';
+import { appForFile, logInToCashier } from './harness';
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
+const app = appForFile();
 
 /** A fresh profile running `init` before the app's own code. */
 async function openWith(init: (arg: string) => void, arg = ''): Promise<Page> {
@@ -23,8 +19,7 @@ async function openWith(init: (arg: string) => void, arg = ''): Promise<Page> {
 }
 
 async function toCashier(page: Page) {
-  await logIn(page, DEMO.owner, '123456');
-  await page.waitForURL('**/pages/collection/collection');
+  await logInToCashier(page, DEMO.owner);
 }
 
 // Keeps the real speak, noting what the engine made of each text ("not-allowed" = no gesture yet).

@@ -3,13 +3,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, WebSocketRoute } from 'playwright-core';
 import { DEMO } from '../server/services/coreSeed';
-import { logIn, startApp, type AppUnderTest } from './harness';
+import { appForFile, logInToCashier } from './harness';
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
+const app = appForFile();
 
 const spoken = (page: Page) => page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken);
 const key = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true });
@@ -29,8 +25,7 @@ describe('a counter the staff can trust', () => {
       ws.connectToServer();
       gate.current = ws;
     });
-    await logIn(page, DEMO.owner, '123456');
-    await page.waitForURL('**/pages/collection/collection');
+    await logInToCashier(page, DEMO.owner);
   });
   afterAll(() => context.close());
 

@@ -1,21 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { logIn, startApp, toast, type AppUnderTest } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appForFile, logInToCashier, toast } from './harness';
 
 const FIXTURE = join(import.meta.dirname, 'fixtures', 'dish.png');
-const objectsDir = mkdtempSync(join(tmpdir(), 'e2e-objects-'));
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp({ objectsDir });
-});
-afterAll(async () => {
-  await app.close();
-  rmSync(objectsDir, { recursive: true, force: true });
-});
+const app = appForFile({ objects: true });
 
 const storedPicture = (name: string) =>
   (app.server.db.prepare('SELECT food_pic FROM foods WHERE food_name = ?').get(name) as { food_pic: string } | undefined)?.food_pic;
@@ -31,8 +21,7 @@ async function pickPicture(page: Page) {
 describe('menu management', () => {
   it('adds a category and a dish with a picture, takes it off sale, edits and deletes it, renames and deletes the category', async () => {
     const { page, context } = await app.open();
-    await logIn(page, 'demo', '123456');
-    await page.waitForURL('**/pages/collection/collection');
+    await logInToCashier(page);
     await page.locator('ion-tab-bar').getByText('菜品').click();
     await page.getByText('招牌热菜').waitFor();
 

@@ -1,6 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { buildServer, type ServerOptions } from '../server/app';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 
@@ -43,12 +46,51 @@ export async function startApp(options: ServerOptions = {}): Promise<AppUnderTes
   };
 }
 
+/**
+ * The app for every test of a file: started before the first, closed after the last. With
+ * `objects`, pictures go to a temporary folder that is removed at the end.
+ */
+export function appForFile({ objects = false } = {}): AppUnderTest {
+  let started: AppUnderTest | undefined;
+  const objectsDir = objects ? mkdtempSync(join(tmpdir(), 'e2e-objects-')) : undefined;
+  beforeAll(async () => {
+    started = await startApp(objectsDir ? { objectsDir } : {});
+  });
+  afterAll(async () => {
+    await started?.close();
+    if (objectsDir) rmSync(objectsDir, { recursive: true, force: true });
+  });
+  const app = () => {
+    if (!started) throw new Error('the app starts before the first test');
+    return started;
+  };
+  return {
+    get url() {
+      return app().url;
+    },
+    get server() {
+      return app().server;
+    },
+    get browser() {
+      return app().browser;
+    },
+    open: (options) => app().open(options),
+    close: () => app().close(),
+  };
+}
+
 /** Logs in on the login screen as a person would. */
 export async function logIn(page: Page, userName: string, password: string): Promise<void> {
   await page.getByPlaceholder('请输入账号').fill(userName);
   await page.getByPlaceholder('请输入密码').fill(password);
   await page.getByText('阅读并同意').click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** Logs in and waits for the cashier, where every login lands. */
+export async function logInToCashier(page: Page, userName = 'demo', password = '123456'): Promise<void> {
+  await logIn(page, userName, password);
+  await page.waitForURL('**/pages/collection/collection');
 }
 
 /** The toast on screen with this text. */

@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screens, tabBar } from '../src/core/routes';
-import { logIn, startApp, type AppUnderTest } from './harness';
+import { appForFile, logIn, logInToCashier } from './harness';
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
+const app = appForFile();
 
 const storedRecord = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('user_info') ?? 'null'));
 
 describe('password login', () => {
   it('takes a newcomer from the login screen to the cashier tab with the five tabs', async () => {
     const { page, context } = await app.open();
-    await logIn(page, 'demo', '123456');
-    await page.waitForURL('**/pages/collection/collection');
+    await logInToCashier(page);
     const tabs = page.locator('ion-tab-bar ion-label');
     await tabs.first().waitFor();
     expect(await tabs.allTextContents()).toEqual(['收款', '菜品', '会员', '订单', '我的']);
@@ -38,8 +33,7 @@ describe('password login', () => {
   it('remembers the credentials across a reload when "记住密码" is checked', async () => {
     const { page, context } = await app.open();
     await page.getByText('记住密码').click();
-    await logIn(page, 'demo', '123456');
-    await page.waitForURL('**/pages/collection/collection');
+    await logInToCashier(page);
     await page.reload();
     await page.waitForURL('**/pages/index/login/login');
     const password = page.getByPlaceholder('请输入密码');
@@ -53,8 +47,7 @@ describe('password login', () => {
 
   it("keeps the owner's shop under the staff member's user name", async () => {
     const { page, context } = await app.open();
-    await logIn(page, 'staff01', '123456');
-    await page.waitForURL('**/pages/collection/collection');
+    await logInToCashier(page, 'staff01');
     expect(await storedRecord(page)).toMatchObject({ user_name: 'staff01', shop_id: '1', user_id: '1' });
     await context.close();
   });
@@ -63,8 +56,7 @@ describe('password login', () => {
 describe('route table', () => {
   it('opens every screen by its path with its title', async () => {
     const { page, context } = await app.open();
-    await logIn(page, 'demo', '123456');
-    await page.waitForURL('**/pages/collection/collection');
+    await logInToCashier(page);
     const visibleTitles = () => page.locator('ion-header ion-title').filter({ visible: true }).allTextContents();
     await expect.poll(visibleTitles).toEqual(['收款']);
     const tabFirst = [...screens].sort((a, b) => Number(b.isTabBar ?? false) - Number(a.isTabBar ?? false));

@@ -1,22 +1,17 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { logIn, startApp, type AppUnderTest } from './harness';
+import { appForFile, logInToCashier } from './harness';
 
-let app: AppUnderTest;
+const app = appForFile();
 let context: BrowserContext;
 let page: Page;
 beforeAll(async () => {
-  app = await startApp();
   ({ context, page } = await app.open());
-  await logIn(page, 'demo', '123456');
-  await page.waitForURL('**/pages/collection/collection');
+  await logInToCashier(page);
   await page.locator('ion-tab-bar').getByText('会员').click();
   await page.waitForURL('**/memberManage');
 });
-afterAll(async () => {
-  await context.close();
-  await app.close();
-});
+afterAll(() => context.close());
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const memberRow = (text: string) => page.locator('.member-table .row').filter({ hasText: text });

@@ -1,26 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { smsOutbox } from '../server/services/smsCodes';
 import { shown } from './accountJourney';
-import { logIn, startApp, toast, type AppUnderTest } from './harness';
+import { appForFile, logIn, toast } from './harness';
 
 const FIXTURE = join(import.meta.dirname, 'fixtures', 'dish.png');
 const FORM_PATH = '/pages/index/personalInput/personalInput';
 const P = 'orderSystem/jhOrderServiceImpl/';
 const MOBILE = '13900139001';
-const objectsDir = mkdtempSync(join(tmpdir(), 'e2e-onboarding-'));
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp({ objectsDir });
-});
-afterAll(async () => {
-  await app.close();
-  rmSync(objectsDir, { recursive: true, force: true });
-});
+const app = appForFile({ objects: true });
 
 const merchantIdOf = (shopId: number) =>
   (app.server.db.prepare('SELECT merchantId FROM shops WHERE id = ?').get(shopId) as { merchantId: string }).merchantId;

@@ -1,12 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { logIn, startApp, toast, type AppUnderTest } from './harness';
+import { appForFile, logInToCashier, toast } from './harness';
 
-let app: AppUnderTest;
+const app = appForFile();
 let context: BrowserContext;
 let page: Page;
 beforeAll(async () => {
-  app = await startApp();
   app.server.db
     .prepare(
       `INSERT INTO orders (shop_id, order_code, pay_state, pay_money_fen, order_pay_state, order_state, food_json, create_time)
@@ -14,15 +13,11 @@ beforeAll(async () => {
     )
     .run(JSON.stringify([{ food_name: '秘制招牌红烧肉配时令蔬菜', food_pic: '/objects/hongshaorou.png' }]), new Date().toISOString().replace('T', ' ').slice(0, 19));
   ({ context, page } = await app.open());
-  await logIn(page, 'demo', '123456');
-  await page.waitForURL('**/pages/collection/collection');
+  await logInToCashier(page);
   await page.locator('ion-tab-bar').getByText('订单').click();
   await page.waitForURL('**/pages/order/order');
 });
-afterAll(async () => {
-  await context.close();
-  await app.close();
-});
+afterAll(() => context.close());
 
 const tab = (name: string) => page.locator('.tabs').filter({ visible: true }).getByRole('button', { name, exact: true });
 const cards = () => page.locator('.card').filter({ visible: true });

@@ -1,22 +1,17 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { shopDayRange, toShopTime } from '../server/shopTime';
 import { back, shown } from './accountJourney';
-import { logIn, startApp, toast, type AppUnderTest } from './harness';
+import { appForFile, logInToCashier, toast } from './harness';
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
+const app = appForFile();
 
 /** A phone in the shop's zone, logged in as the owner, on the cashier. */
 async function loggedIn() {
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   const page = await context.newPage();
   await page.goto(app.url);
-  await logIn(page, 'demo', '123456');
-  await page.waitForURL('**/pages/collection/collection');
+  await logInToCashier(page);
   return { context, page };
 }
 

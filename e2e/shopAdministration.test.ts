@@ -1,30 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { back, shown } from './accountJourney';
-import { logIn, startApp, toast, type AppUnderTest } from './harness';
+import { appForFile, logIn, logInToCashier, toast } from './harness';
 
 const FIXTURE = join(import.meta.dirname, 'fixtures', 'dish.png');
-const objectsDir = mkdtempSync(join(tmpdir(), 'e2e-objects-'));
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp({ objectsDir });
-});
-afterAll(async () => {
-  await app.close();
-  rmSync(objectsDir, { recursive: true, force: true });
-});
+const app = appForFile({ objects: true });
 
 const shopColumn = (column: string) =>
   (app.server.db.prepare(`SELECT ${column} AS value FROM shops WHERE id = 1`).get() as { value: string }).value;
-
-async function logInTo(page: Page, userName: string, password = '123456') {
-  await logIn(page, userName, password);
-  await page.waitForURL('**/pages/collection/collection');
-}
 
 /** The "我的" tab, once its shop record has come. */
 async function openHub(page: Page) {
@@ -47,7 +32,7 @@ const toggleChecked = (page: Page) => shown(page).locator('ion-toggle').evaluate
 describe('account hub', () => {
   it('shows the names, keeps the broadcast switch across shows, opens every entry, and logs out for good', async () => {
     const { page, context } = await app.open();
-    await logInTo(page, 'demo');
+    await logInToCashier(page);
     await openHub(page);
     const header = shown(page).locator('.hub-header');
     await expect.poll(() => header.innerText()).toMatch(/栖岚小馆\s+demo/);
@@ -99,7 +84,7 @@ describe('account hub', () => {
 describe('merchant settings', () => {
   it('keeps a changed address and shows an uploaded licence in place of its box', async () => {
     const { page, context } = await app.open();
-    await logInTo(page, 'demo');
+    await logInToCashier(page);
     await openHub(page);
     await openEntry(page, '商家管理');
     const address = shown(page).getByLabel('商家地址');
@@ -127,7 +112,7 @@ describe('merchant settings', () => {
 describe('tables', () => {
   it('adds a table, refuses its number twice, and deletes it', async () => {
     const { page, context } = await app.open();
-    await logInTo(page, 'demo');
+    await logInToCashier(page);
     await openHub(page);
     await openEntry(page, '桌台管理');
     const row = shown(page).locator('tbody tr', { has: page.locator('td', { hasText: /^66$/ }) });
@@ -147,7 +132,7 @@ describe('tables', () => {
 describe('staff', () => {
   it('creates a staff account that logs in under the shop, then freezes it so its login is refused', async () => {
     const { page, context } = await app.open();
-    await logInTo(page, 'demo');
+    await logInToCashier(page);
     await openHub(page);
     await openEntry(page, '员工管理');
     const screen = shown(page);
@@ -165,12 +150,12 @@ describe('staff', () => {
     await back(page);
 
     await logOut(page);
-    await logInTo(page, 'staff-li', 'li-pass-1');
+    await logInToCashier(page, 'staff-li', 'li-pass-1');
     await openHub(page);
     await expect.poll(() => shown(page).locator('.hub-header').innerText()).toMatch(/栖岚小馆\s+staff-li/);
 
     await logOut(page);
-    await logInTo(page, 'demo');
+    await logInToCashier(page);
     await openHub(page);
     await openEntry(page, '员工管理');
     const frozen = shown(page).locator('tbody tr', { hasText: '小李' });
@@ -189,7 +174,7 @@ describe('staff', () => {
 describe('QR materials', () => {
   it('shows both ordering codes', async () => {
     const { page, context } = await app.open();
-    await logInTo(page, 'demo');
+    await logInToCashier(page);
     await openHub(page);
     await openEntry(page, '二维码物料');
     for (const name of ['微信点餐码', '支付宝点餐码']) {

@@ -37,3 +37,14 @@ export async function loginToken(app: FastifyInstance, userName = 'demo', passwo
   if (!record?.token) throw new Error(`login of ${userName} failed: ${body.message}`);
   return record.token as string;
 }
+
+/** A fresh server and a session token for each role, logged in as the user name given for it. */
+export async function serverWithLogins<Role extends string>(
+  logins: Record<Role, string>,
+  options: ServerOptions = {},
+): Promise<{ app: FastifyInstance; tokens: Record<Role, string> }> {
+  const app = await testServer(options);
+  const tokens = {} as Record<Role, string>;
+  for (const role of Object.keys(logins) as Role[]) tokens[role] = await loginToken(app, logins[role]);
+  return { app, tokens };
+}

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, loginToken, testServer } from '../testing';
+import { call, serverWithLogins } from '../testing';
 
 const P = 'orderSystem/foodServiceImpl/';
 const page = { shop_id: 1, pageNum: '1', pageSize: '1000' };
@@ -9,9 +9,7 @@ let app: FastifyInstance;
 let owner: string;
 let otherShop: string;
 beforeAll(async () => {
-  app = await testServer();
-  owner = await loginToken(app);
-  otherShop = await loginToken(app, 'newshop');
+  ({ app, tokens: { owner, otherShop } } = await serverWithLogins({ owner: 'demo', otherShop: 'newshop' }));
 });
 afterAll(() => app.close());
 

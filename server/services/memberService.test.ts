@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, loginToken, testServer } from '../testing';
+import { call, serverWithLogins } from '../testing';
 import { DEMO } from './coreSeed';
 
 const M = 'orderSystem/memberServiceImpl/';
@@ -11,9 +11,7 @@ let app: FastifyInstance;
 let owner: string;
 let otherShop: string;
 beforeAll(async () => {
-  app = await testServer();
-  owner = await loginToken(app);
-  otherShop = await loginToken(app, 'newshop');
+  ({ app, tokens: { owner, otherShop } } = await serverWithLogins({ owner: 'demo', otherShop: 'newshop' }));
 });
 afterAll(() => app.close());
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, loginToken, testServer } from '../testing';
+import { call, serverWithLogins } from '../testing';
 
 const P = 'orderSystem/shopServiceImpl/';
 
@@ -9,10 +9,7 @@ let owner: string;
 let staff: string;
 let otherShop: string;
 beforeAll(async () => {
-  app = await testServer();
-  owner = await loginToken(app);
-  staff = await loginToken(app, 'staff01');
-  otherShop = await loginToken(app, 'newshop');
+  ({ app, tokens: { owner, staff, otherShop } } = await serverWithLogins({ owner: 'demo', staff: 'staff01', otherShop: 'newshop' }));
 });
 afterAll(() => app.close());
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PREFIX } from '../api';
-import { call, loginToken, testServer } from '../testing';
+import { call, loginToken, serverWithLogins, testServer } from '../testing';
 import { DEMO } from './coreSeed';
 import { mimeBase64 } from './orderingCodes';
 
@@ -20,10 +20,7 @@ let owner: string;
 let staff: string;
 let otherShop: string;
 beforeAll(async () => {
-  app = await testServer({ objectsDir });
-  owner = await loginToken(app);
-  staff = await loginToken(app, DEMO.staff);
-  otherShop = await loginToken(app, DEMO.newOwner);
+  ({ app, tokens: { owner, staff, otherShop } } = await serverWithLogins({ owner: 'demo', staff: DEMO.staff, otherShop: DEMO.newOwner }, { objectsDir }));
 });
 afterAll(async () => {
   await app.close();

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { now } from '../db';
 import { toShopTime } from '../shopTime';
-import { call, loginToken, testServer } from '../testing';
+import { call, serverWithLogins } from '../testing';
 
 const SUMMARY = 'orderSystem/userServiceImpl/salesStatisticsOfDishes';
 const DISHES = 'orderSystem/foodServiceImpl/staticstorderList';
@@ -12,9 +12,7 @@ let app: FastifyInstance;
 let owner: string;
 let otherShop: string;
 beforeAll(async () => {
-  app = await testServer();
-  owner = await loginToken(app);
-  otherShop = await loginToken(app, 'newshop');
+  ({ app, tokens: { owner, otherShop } } = await serverWithLogins({ owner: 'demo', otherShop: 'newshop' }));
 });
 afterAll(() => app.close());
 
