@@ -10,7 +10,7 @@ import { startIonic } from './core/ionic';
 import { onLaunch } from './core/launch';
 import { deferNavigation } from './core/navigation';
 import { request } from './core/request';
-import { isRootScreen } from './core/routes';
+import { isRootScreen } from './core/rootScreens';
 import { setTitleButtonText } from './core/titleBar';
 import { loadPlatform } from './platform';
 

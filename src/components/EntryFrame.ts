@@ -4,8 +4,7 @@ import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { appConfig } from '@/core/config';
-import { screenOf } from '@/core/routes';
+import { loginScreen } from '@/core/rootScreens';
 
 defineContent();
 defineFooter();
@@ -24,15 +23,15 @@ export default defineComponent({
     registerIonPage: { type: Function as PropType<(page: HTMLElement) => void>, default: undefined },
   },
   setup(props, { slots }) {
-    const screen = screenOf(`/${appConfig.entry}`);
+    const screen = loginScreen;
     const page = ref<HTMLElement>();
     onMounted(() => {
       if (page.value) props.registerIonPage?.(page.value);
     });
     return () =>
       h('div', { class: 'ion-page', ref: page }, [
-        h('ion-header', { class: 'ion-no-border' }, [h('ion-toolbar', { class: 'bar-brand' }, [h('ion-title', screen?.title)])]),
-        h('ion-content', { forceOverscroll: !screen?.noBounce }, slots.default?.()),
+        h('ion-header', { class: 'ion-no-border' }, [h('ion-toolbar', { class: 'bar-brand' }, [h('ion-title', screen.title)])]),
+        h('ion-content', { forceOverscroll: !screen.noBounce }, slots.default?.()),
         h('ion-footer', { class: 'ion-no-border' }, slots.footer?.()),
       ]);
   },

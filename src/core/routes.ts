@@ -1,4 +1,7 @@
 // The app's screens, in the order of its screen list, and the five-tab bar.
+import { loginScreen, tabBar, type TabItem } from './rootScreens';
+
+export { tabBar, type TabItem };
 
 export interface TitleButton {
   text: string;
@@ -18,7 +21,7 @@ export interface ScreenRoute {
 }
 
 export const screens: readonly ScreenRoute[] = [
-  { path: 'pages/index/login/login', title: '登录', isQuit: true },
+  loginScreen,
   { path: 'pages/index/login/loginByPhone', title: '手机登录' },
   { path: 'pages/index/forgetPassword/forgetPassword', title: '忘记密码' },
   { path: 'pages/index/register/register', title: '注册-管理员信息' },
@@ -69,28 +72,9 @@ export const screens: readonly ScreenRoute[] = [
   { path: 'pages/collection/announcements', title: '今日播报' },
 ];
 
-export interface TabItem {
-  label: string;
-  path: string;
-  /** file name stem under static/tobar/; the selected icon adds "-jiaohu" */
-  icon: string;
-}
-
-export const tabBar: readonly TabItem[] = [
-  { label: '收款', path: 'pages/collection/collection', icon: 'shoukuan' },
-  { label: '菜品', path: 'pages/food/foodManage/foodManage', icon: 'caipin' },
-  { label: '会员', path: 'pages/member/memberManage/memberManage', icon: 'huiyuan' },
-  { label: '订单', path: 'pages/order/order', icon: 'dingdan' },
-  { label: '我的', path: 'pages/my/my', icon: 'wode' },
-];
-
 const byPath = new Map(screens.map((screen) => [`/${screen.path}`, screen]));
 
 /** The route record of a URL path such as "/pages/my/my". */
 export function screenOf(urlPath: string): ScreenRoute | undefined {
   return byPath.get(urlPath);
-}
-
-export function isRootScreen(urlPath: string): boolean {
-  return screenOf(urlPath)?.isQuit === true;
 }
