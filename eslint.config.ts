@@ -41,8 +41,8 @@ export default tseslint.config(
     },
   },
   {
-    // The first screen comes up before the router and Ionic's Vue layer have loaded; code it
-    // runs must not pull them in (types are free). core/navigationLayer.ts and what it loads
+    // The first screen comes up before the router and Ionic have loaded; code it runs must not
+    // pull them in (types are free). core/navigationLayer.ts and what it loads
     // are the place for them.
     files: [
       'src/main.ts',
@@ -55,7 +55,19 @@ export default tseslint.config(
     ],
     ignores: ['src/core/navigationLayer.ts', 'src/core/router.ts', 'src/core/entryRoute.ts', 'src/core/lifecycle.ts', '**/*.test.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: firstScreenPaths }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: firstScreenPaths,
+          patterns: [
+            {
+              group: ['@ionic/core', '@ionic/core/*'],
+              allowTypeImports: true,
+              message: "Ionic's code loads with the navigation layer: draw its tags, which theme.css draws until then.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

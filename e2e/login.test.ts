@@ -92,6 +92,30 @@ describe('first screen', () => {
     await context.close();
   });
 
+  it("comes up on Ionic's tags before Ionic's code, and keeps its frame when they come alive", async () => {
+    const { page, context } = await app.open();
+    await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+    const frame = () =>
+      page.evaluate(() =>
+        ['ion-toolbar', 'ion-title', 'ion-content', 'ion-footer'].map((tag) => {
+          const element = document.querySelector(`.ion-page ${tag}`)!;
+          // The title by its text: alive, its own box is the whole bar.
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const box = tag === 'ion-title' ? range.getBoundingClientRect() : element.getBoundingClientRect();
+          return [tag, box.left, box.top, box.width, box.height];
+        }),
+      );
+    expect(await page.evaluate(() => customElements.get('ion-content'))).toBeUndefined();
+    const before = await frame();
+    await page.getByText('立即注册').click();
+    await page.locator('ion-back-button').filter({ visible: true }).click();
+    await page.waitForURL('**/pages/index/login/login');
+    await expect.poll(() => page.locator('.ion-page ion-toolbar').first().getAttribute('class')).toContain('ios');
+    await expect.poll(frame).toEqual(before);
+    await context.close();
+  });
+
   it('keeps what was typed on it across the first trips to other screens, as the one login screen', async () => {
     const { page, context } = await app.open();
     await page.getByPlaceholder('请输入账号').fill('demo');

@@ -1,6 +1,7 @@
 // `npm run bench`: the login screen's cold start against a bare one-page app of the same stack
 // and against its own static splash, at 4x CPU throttling, then every further bench in
 // scripts/bench/. Prints one table and writes it as JSON under bench-results/.
+// `npm run bench -- login foodList` runs only the cold start and scripts/bench/foodList.ts.
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -204,22 +205,34 @@ function writeJson(results: BenchResult[]) {
   console.log(`\nwritten to ${file}`);
 }
 
-async function main() {
-  const server = await buildServer({ staticDir: join(root, 'dist') });
-  const appUrl = `${await server.listen({ port: 0, host: '127.0.0.1' })}/`;
+const chosen = process.argv.slice(2);
+const runs = (name: string) => chosen.length === 0 || chosen.includes(name);
+
+async function coldStartResults(browser: Browser, appUrl: string): Promise<BenchResult[]> {
   const bare = await serveStatic(await buildBarePage());
   const splash = await serveStatic(join(root, 'dist'), staticSplash(readFileSync(join(root, 'dist', 'index.html'), 'utf8')));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
     const { app, bare: baseline, splash: page, worstCls } = await coldStarts(browser, appUrl, bare.url, splash.url);
-    const results: BenchResult[] = [
+    return [
       { name: 'login screen ready (median of 7 cold loads, 4x CPU)', value: app.ms, unit: 'ms', target: baseline.ms * 1.15, baseline: baseline.ms },
       { name: 'JS loaded for the login screen (gzip)', value: app.kb, unit: 'KB', target: baseline.kb * 1.25, baseline: baseline.kb },
       { name: 'first contentful paint, beside the static splash page', value: app.fcp, unit: 'ms', target: Infinity, baseline: page.fcp },
       { name: 'login layout shift, worst of 7 loads', value: worstCls, unit: '', target: 0.02 },
       { name: 'pixels changed when the app takes over its splash', value: await takeoverChange(browser, appUrl), unit: '%', target: 1 },
     ];
-    const benches = readdirSync(join(root, 'scripts', 'bench')).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+  } finally {
+    await bare.close();
+    await splash.close();
+  }
+}
+
+async function main() {
+  const server = await buildServer({ staticDir: join(root, 'dist') });
+  const appUrl = `${await server.listen({ port: 0, host: '127.0.0.1' })}/`;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    const results: BenchResult[] = runs('login') ? await coldStartResults(browser, appUrl) : [];
+    const benches = readdirSync(join(root, 'scripts', 'bench')).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && runs(f.slice(0, -3)));
     for (const file of benches) {
       const bench = (await import(join(root, 'scripts', 'bench', file))) as { run?: (env: BenchEnv) => Promise<BenchResult[]> };
       if (bench.run) results.push(...(await bench.run({ url: appUrl, browser })));
@@ -228,8 +241,6 @@ async function main() {
     writeJson(results);
   } finally {
     await browser.close();
-    await bare.close();
-    await splash.close();
     await server.close();
   }
 }

@@ -6,7 +6,6 @@ import '@ionic/vue/css/typography.css';
 import './theme.css';
 import App from './App.vue';
 import { appConfig } from './core/config';
-import { startIonic } from './core/ionic';
 import { onLaunch } from './core/launch';
 import { deferNavigation } from './core/navigation';
 import { request } from './core/request';
@@ -23,10 +22,10 @@ declare module 'vue' {
 // The splash is on screen before the app starts drawing under it: the next paint, then a task.
 const afterNextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
-// The first screen comes up on Ionic's elements alone; the router and Ionic's Vue layer load
-// behind it (core/navigation.ts) and take it over at the first navigation.
+// The first screen comes up on Ionic's tags without Ionic's code (theme.css draws them until
+// then); Ionic, the router and its Vue layer load behind it (core/navigation.ts) and take it
+// over at the first navigation.
 async function start() {
-  startIonic();
   const app = createApp(App);
   app.config.globalProperties.$request = request;
   // Starting always lands on the entry screen, whatever address the shell was opened at.

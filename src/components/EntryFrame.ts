@@ -1,20 +1,10 @@
 import { defineComponent, h, onMounted, ref, type PropType } from 'vue';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { loginScreen } from '@/core/rootScreens';
 
-defineContent();
-defineFooter();
-defineHeader();
-defineTitle();
-defineToolbar();
-
 /**
- * The entry screen's frame: the same title bar and content as PageFrame, built on Ionic's
- * elements alone, so that the first screen needs neither the router nor Ionic's Vue layer.
+ * The entry screen's frame: the same title bar and content as PageFrame, on Ionic's tags
+ * alone. Their code comes with the navigation layer, which brings them alive in place;
+ * until then theme.css draws them as they will look.
  */
 export default defineComponent({
   name: 'EntryFrame',
@@ -31,7 +21,8 @@ export default defineComponent({
     return () =>
       h('div', { class: 'ion-page', ref: page }, [
         h('ion-header', { class: 'ion-no-border' }, [h('ion-toolbar', { class: 'bar-brand' }, [h('ion-title', screen.title)])]),
-        h('ion-content', { forceOverscroll: !screen.noBounce }, slots.default?.()),
+        // An attribute: the element takes it up when its code arrives.
+        h('ion-content', { 'force-overscroll': String(!screen.noBounce) }, slots.default?.()),
         h('ion-footer', { class: 'ion-no-border' }, slots.footer?.()),
       ]);
   },

@@ -1,7 +1,11 @@
 import type { App } from 'vue';
 import type { Nav } from '@/platform';
 
-const layer = () => import('./navigationLayer');
+// Ionic is set up before the layer's code runs: its Vue layer brings elements alive as it loads.
+const layer = async () => {
+  (await import('@/platform/ionic')).startIonic();
+  return import('./navigationLayer');
+};
 
 /**
  * Navigation that waits for the navigation layer, loaded apart from the first screen: its code

@@ -2,16 +2,25 @@
 // first screen is up and takes that screen over as the bottom of the screen stack.
 import { nextTick, type App } from 'vue';
 import { IonicVue, IonRouterOutlet, useIonRouter } from '@ionic/vue';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { ionicConfig, startIonic } from '@/platform/ionic';
 import { bindNavigation } from '@/platform/navigation';
 import { appConfig } from './config';
-import { ionicConfig } from './ionic';
 import { entryAdopted } from './entryRoute';
 import { firstScreen, routerOutlet } from './firstScreen';
 import { createAppRouter } from './router';
 
 export async function startNavigation(app: App): Promise<void> {
   const router = createAppRouter();
+  startIonic();
   app.use(IonicVue, ionicConfig).use(router);
+  // The app root and the entry screen's frame were drawn on these tags before their code.
+  for (const define of [defineApp, defineHeader, defineToolbar, defineTitle, defineContent, defineFooter]) define();
   app.runWithContext(() => bindNavigation(useIonRouter(), router));
   await router.isReady();
   // The address is the entry screen's since start; should it not be, the outlet draws its own.

@@ -2,9 +2,11 @@
 import { createApp } from 'vue';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { startIonic } from '../ionic';
 import { hasCamera } from './barcodeCamera';
 import ScannerSheet from './ScannerSheet.vue';
 
+startIonic();
 defineModal();
 
 // Height of the sheet's content, with and without the camera preview.

@@ -2,11 +2,15 @@ import { initialize } from '@ionic/core/components';
 
 export const ionicConfig = { mode: 'ios', swipeBackEnabled: false } as const;
 
+let started = false;
+
 /**
- * Ionic's elements, ready before its Vue layer has loaded: the same set-up that the Vue layer's
- * plugin does when it is installed.
+ * Ionic's set-up, as its Vue layer's plugin does it: run before the first Ionic element comes
+ * alive, by the navigation layer or by the first overlay, whichever loads first.
  */
 export function startIonic(): void {
+  if (started) return;
+  started = true;
   document.documentElement.classList.add('ion-ce');
   initialize(ionicConfig);
 }
