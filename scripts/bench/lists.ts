@@ -19,26 +19,36 @@ export async function ionScroller(page: Page, listSelector: string): Promise<Ele
   return handle as ElementHandle<HTMLElement>;
 }
 
-/** Scrolls from the top to the bottom, 40 px a frame, and times every frame; ends back at the top. */
-export function scrollFrames(page: Page, scroller: ElementHandle<HTMLElement>): Promise<number[]> {
-  return page.evaluate(async (element) => {
+// A display frame at 60 Hz. Frame start times jitter by a tenth of a millisecond, so a frame is
+// counted in whole display frames: an even scroll reads 16.7 ms, one dropped frame 33.3 ms.
+const FRAME_MS = 1000 / 60;
+const wholeFrames = (ms: number) => Math.max(1, Math.round(ms / FRAME_MS)) * FRAME_MS;
+
+/**
+ * Scrolls from the top to the bottom, `step` px a frame, and times every frame; ends back at the
+ * top. The pointer waits on the title bar, as a finger leaves no hover behind on a phone.
+ */
+export async function scrollFrames(page: Page, scroller: ElementHandle<HTMLElement>, step = 40): Promise<number[]> {
+  await page.mouse.move(195, 10);
+  const frames = await page.evaluate(async ({ element, step }) => {
     element.scrollTop = 0;
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const frames: number[] = [];
     await new Promise<void>((resolve) => {
       let last = performance.now();
-      const step = (now: number) => {
+      const tick = (now: number) => {
         frames.push(now - last);
         last = now;
-        element.scrollTop += 40;
+        element.scrollTop += step;
         if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) resolve();
-        else requestAnimationFrame(step);
+        else requestAnimationFrame(tick);
       };
-      requestAnimationFrame(step);
+      requestAnimationFrame(tick);
     });
     element.scrollTop = 0;
     return frames.slice(1);
-  }, scroller);
+  }, { element: scroller, step });
+  return frames.map(wholeFrames);
 }
 
 /** A plain page of `rows` rows of `rowHeight` px, each with a name and a price, in its own profile. */
@@ -52,7 +62,7 @@ export async function plainList(browser: Browser, rows: number, rowHeight: numbe
   );
   await throttleCpu(page);
   const scroller = (await page.evaluateHandle(() => document.scrollingElement as HTMLElement)) as ElementHandle<HTMLElement>;
-  return { frames: () => scrollFrames(page, scroller), close: () => context.close() };
+  return { frames: (step: number) => scrollFrames(page, scroller, step), close: () => context.close() };
 }
 
 const round1 = (value: number) => Math.round(value * 10) / 10;
@@ -81,12 +91,13 @@ export async function compareScrolls(
   scroller: ElementHandle<HTMLElement>,
   rows: number,
   rowHeight: number,
+  step = 40,
 ): Promise<{ list: number[]; plain: number[] }[]> {
   const plain = await plainList(browser, rows, rowHeight);
   await throttleCpu(page);
   const rounds: { list: number[]; plain: number[] }[] = [];
   try {
-    for (let i = 0; i < ROUNDS; i += 1) rounds.push({ list: await scrollFrames(page, scroller), plain: await plain.frames() });
+    for (let i = 0; i < ROUNDS; i += 1) rounds.push({ list: await scrollFrames(page, scroller, step), plain: await plain.frames(step) });
   } finally {
     await plain.close();
   }

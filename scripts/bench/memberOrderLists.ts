@@ -1,15 +1,11 @@
 // The two long lists of the member and order tabs at 4x CPU throttling: 2000 members and 500
 // order cards, each from the moment its list answer has arrived until the rows are painted, and
-// the frame times of a scroll from top to bottom. The answers are stand-ins served by the page's
-// own network layer, so the figures are about the screens, not the server.
-import type { Browser, Page, Route } from 'playwright-core';
-
-interface Metric {
-  name: string;
-  value: number;
-  unit: string;
-  target: number;
-}
+// a scroll from top to bottom beside a plain list page of as many rows. The answers are
+// stand-ins served by the page's own network layer, so the figures are about the screens, not
+// the server.
+import type { Page, Route } from 'playwright-core';
+import { compareScrolls, ionScroller, listResults, throttleCpu } from './lists';
+import type { BenchEnv, BenchResult } from './results';
 
 const ACCOUNT = { user_name: 'demo', user_password: process.env.DEMO_OWNER_PASSWORD ?? '123456' };
 const MEMBERS = 2000;
@@ -89,39 +85,14 @@ function timeShown(page: Page, buttonText: string, path: string, listSelector: s
   );
 }
 
-/**
- * Scrolls the shown list top to bottom, `step` px a frame, and times every frame. The pointer
- * waits on the title bar, as a finger leaves no hover behind on a phone.
- */
-async function scrollFrames(page: Page, listSelector: string, step: number): Promise<number[]> {
-  await page.mouse.move(195, 10);
-  return page.evaluate(
-    async ({ listSelector, step }) => {
-      const content = [...document.querySelectorAll('ion-content')].find((c) => c.querySelector(listSelector)) as HTMLIonContentElement;
-      const scroller = await content.getScrollElement();
-      const frames: number[] = [];
-      await new Promise<void>((resolve) => {
-        let last = performance.now();
-        const tick = (now: number) => {
-          frames.push(now - last);
-          last = now;
-          scroller.scrollTop += step;
-          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-      return frames.slice(1);
-    },
-    { listSelector, step },
-  );
-}
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-};
 const round = (value: number) => Math.round(value * 10) / 10;
+
+/** The shown list's scroll beside a plain page of as many rows, each as tall as the list's on average. */
+async function scrollResults(env: BenchEnv, page: Page, label: string, listSelector: string, rows: number, step: number) {
+  const rowHeight = await page.evaluate((selector) => document.querySelector(selector)!.getBoundingClientRect().height, `${listSelector} [data-count]`);
+  const rounds = await compareScrolls(env.browser, page, await ionScroller(page, listSelector), rows, rowHeight / rows, step);
+  return listResults(label, rounds);
+}
 
 async function logIn(page: Page, url: string) {
   await page.goto(url);
@@ -132,7 +103,7 @@ async function logIn(page: Page, url: string) {
   await page.waitForURL('**/pages/collection/collection');
 }
 
-export async function run(env: { url: string; browser: Browser }): Promise<Metric[]> {
+export async function run(env: BenchEnv): Promise<BenchResult[]> {
   const url = env.url.endsWith('/') ? env.url : `${env.url}/`;
   const context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   // tsx names the functions passed to evaluate with a helper the page lacks.
@@ -142,8 +113,7 @@ export async function run(env: { url: string; browser: Browser }): Promise<Metri
     await logIn(page, url);
     await page.route('**/memberServiceImpl/membershipList', answerWith(members));
     await page.route('**/foodServiceImpl/orderList', answerWith((route) => orders(String(route.request().postDataJSON().order_pay_state))));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttleCpu(page);
 
     // Each screen is open first; the figures are a search answer and a tab's list, made anew.
     await page.locator('ion-tab-bar').getByText('会员').click();
@@ -151,17 +121,17 @@ export async function run(env: { url: string; browser: Browser }): Promise<Metri
     await page.getByPlaceholder('请输入会员手机号').fill('139');
     await page.waitForTimeout(500);
     const membersShown = await timeShown(page, '搜索', 'membershipList', '.member-table', MEMBERS, `${NAMES[0]}${answers + 1}-1`);
-    const memberFrames = await scrollFrames(page, '.member-table', 80);
+    const memberScroll = await scrollResults(env, page, 'member list, 2000 members', '.member-table', MEMBERS, 80);
     await page.locator('ion-tab-bar').getByText('订单').click();
     await page.locator('.orders [data-count] .card').first().waitFor();
     await page.waitForTimeout(500);
     const ordersShown = await timeShown(page, '已出餐', 'orderList', '.orders', ORDERS, 'DCywc');
-    const orderFrames = await scrollFrames(page, '.orders', 120);
+    const orderScroll = await scrollResults(env, page, 'order list, 500 cards', '.orders', ORDERS, 120);
     return [
       { name: 'member list: 2000 members shown after the answer', value: round(membersShown), unit: 'ms', target: 150 },
-      { name: 'member list: scroll frame time p95', value: round(percentile(memberFrames, 95)), unit: 'ms', target: 16.7 },
+      ...memberScroll,
       { name: 'order list: 500 cards shown after the answer', value: round(ordersShown), unit: 'ms', target: 250 },
-      { name: 'order list: scroll frame time p95', value: round(percentile(orderFrames, 95)), unit: 'ms', target: 16.7 },
+      ...orderScroll,
     ];
   } finally {
     await context.close();

@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { onShow } from '@/core/lifecycle';
 import { isSuccess, messageCheck, request, strictCheck, type Envelope, type ListData } from '@/core/request';
 import { loginRecord } from '@/core/session';
@@ -75,7 +75,8 @@ const quietly = (work: Promise<unknown>): Promise<void> => work.then(() => undef
 
 export function useOrder() {
   const current = ref<OrderTab>(1);
-  const lists = ref<Record<OrderState, OrderRecord[]>>({ yzf: [], ywc: [], qxdd: [] });
+  // Lists are replaced whole, never changed in place: their rows need no reactive wrappers.
+  const lists = shallowRef<Record<OrderState, OrderRecord[]>>({ yzf: [], ywc: [], qxdd: [] });
 
   async function loadList(state: OrderState) {
     const body = await request<Envelope<ListData<OrderRecord>>>(
@@ -83,7 +84,7 @@ export function useOrder() {
       { pageSize: '2000', pageNum: '1', shop_id: loginRecord().shop_id, order_state: 'xf', order_pay_state: state },
       'post',
     );
-    if (strictCheck(body)) lists.value[state] = Array.isArray(body.data?.data) ? body.data.data : [];
+    if (strictCheck(body)) lists.value = { ...lists.value, [state]: Array.isArray(body.data?.data) ? body.data.data : [] };
   }
 
   // What the cards of the selected tab show, read once per list.

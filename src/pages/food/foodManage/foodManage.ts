@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { onShow } from '@/core/lifecycle';
 import { request, strictCheck, type Envelope } from '@/core/request';
 import { loginRecord } from '@/core/session';
@@ -34,8 +34,9 @@ const quietly = (work: Promise<unknown>): Promise<void> => work.then(() => undef
 
 export function useFoodManage() {
   const current = ref<MenuTab>(1);
-  const categories = ref<CategoryRecord[]>([]);
-  const dishes = ref<DishRecord[]>([]);
+  // Lists are replaced whole, never changed in place: their rows need no reactive wrappers.
+  const categories = shallowRef<CategoryRecord[]>([]);
+  const dishes = shallowRef<DishRecord[]>([]);
   const dialogDish = ref<DishRecord | null>(null);
   const dialogOpen = ref(false);
   const renameId = ref<RecordId | undefined>(undefined);

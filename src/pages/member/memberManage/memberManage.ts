@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { ref, shallowRef } from 'vue';
 import { onShow } from '@/core/lifecycle';
 import { request, strictCheck, type Envelope, type ListData } from '@/core/request';
 import { loginRecord } from '@/core/session';
@@ -42,8 +42,9 @@ const quietly = (work: Promise<unknown>): Promise<void> => work.then(() => undef
 
 export function useMemberManage() {
   const current = ref<MemberTab>(1);
-  const members = ref<MemberRecord[]>([]);
-  const records = ref<TopUpRecord[]>([]);
+  // Lists are replaced whole, never changed in place: their rows need no reactive wrappers.
+  const members = shallowRef<MemberRecord[]>([]);
+  const records = shallowRef<TopUpRecord[]>([]);
 
   async function loadMembers(phone?: string) {
     const fields: Fields = { pageNum: '1', pageSize: '2000', shop_id: loginRecord().shop_id, card_state: 'ykk' };

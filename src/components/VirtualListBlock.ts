@@ -1,0 +1,32 @@
+import { defineComponent, Fragment, h, type PropType, type VNode } from 'vue';
+
+/**
+ * One block of a VirtualList. Its own component, so that making the next block renders that
+ * block alone: the rows already on the page are not rendered again.
+ */
+export default defineComponent({
+  name: 'VirtualListBlock',
+  props: {
+    items: { type: Array as PropType<readonly unknown[]>, required: true },
+    first: { type: Number, required: true },
+    count: { type: Number, required: true },
+    height: { type: Number, required: true },
+    /** its rows exist */
+    made: { type: Boolean, required: true },
+    keyOf: { type: Function as PropType<(index: number) => PropertyKey>, required: true },
+    row: { type: Function as PropType<(scope: { item: unknown; index: number }) => VNode[]>, default: undefined },
+  },
+  setup(props) {
+    return () =>
+      h(
+        'div',
+        { class: 'block', style: { height: `${props.height}px`, containIntrinsicSize: `auto ${props.height}px` } },
+        props.made && props.row
+          ? Array.from({ length: props.count }, (_, k) => {
+              const index = props.first + k;
+              return h(Fragment, { key: props.keyOf(index) }, props.row!({ item: props.items[index], index }));
+            })
+          : undefined,
+      );
+  },
+});
