@@ -12,4 +12,24 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The statement of `sql` on `db`, prepared on its first use and reused after: preparing a
+ * statement costs more than running most of them, so paths taken many times a second use this.
+ */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let statement = cache.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    cache.set(sql, statement);
+  }
+  return statement;
+}
+
 export const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);

@@ -80,4 +80,7 @@ CREATE TABLE IF NOT EXISTS orders (
   update_time TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS orders_shop_state ON orders(shop_id, order_state, order_pay_state);
+-- The order lists' own order (newest first, see orderService), so a page is read in order, not sorted.
+CREATE INDEX IF NOT EXISTS orders_list ON orders(shop_id, order_state, order_pay_state,
+  (CASE WHEN order_pay_state = 'yzf' THEN create_time ELSE update_time END));
 `;

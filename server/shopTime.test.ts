@@ -6,6 +6,8 @@ describe('shop time', () => {
     ['2026-12-23 16:00:00', 'Asia/Shanghai', '2026-12-24 00:00:00'],
     ['2026-12-23 15:59:59', 'Asia/Shanghai', '2026-12-23 23:59:59'],
     ['2026-07-01 12:00:00', 'Europe/Berlin', '2026-07-01 14:00:00'],
+    // the same time again in another zone: what one zone has shown is not another's
+    ['2026-07-01 12:00:00', 'Asia/Shanghai', '2026-07-01 20:00:00'],
     ['', 'Asia/Shanghai', ''],
   ])('shows %s in %s as %s', (utc, zone, local) => {
     expect(toShopTime(utc, zone)).toBe(local);

@@ -15,7 +15,7 @@ import type { BenchResult } from './results';
 // BENCH_RATE lowers or raises the rate for a look at how latency grows with it.
 const RATE = Number(process.env.BENCH_RATE ?? 500);
 const SECONDS = 10;
-const CONNECTIONS = 10;
+const WARMUP_SECONDS = 2;
 const TRADES = 20;
 const MERCHANT = 'M202601150001';
 const OWNER = { user_name: 'demo', user_password: process.env.DEMO_OWNER_PASSWORD ?? '123456', role_identification: 'sj' };
@@ -135,16 +135,27 @@ async function refundBurst(url: string, token: string, ready: Ready): Promise<nu
   return bodies.filter((body) => String(body.code) === '200' && body.data?.ResultStatus === 'S').length;
 }
 
-/** One path under load: latency, answers other than "200", and the answers counted as "200". */
+// autocannon's rate limit lets each connection send its share of a second back to back and then
+// wait for the next second, so 10 connections at 500/s kept 10 requests in flight through the
+// first part of every second: the figure was how the server queues 10 at once, even for a static
+// file. At 500/s spread over the second, requests come 2 ms apart and answers take well under
+// that, so none waits for another: one connection sends the same 500 a second with one in flight
+// at a time, and autocannon's correction for coordinated omission still counts a stalled answer
+// as the requests held up behind it. A first run, unrecorded, lets the server compile its paths,
+// so the figures are of a running server rather than of its first seconds.
+async function cannon(options: autocannon.Options): Promise<autocannon.Result> {
+  const settings = { ...options, connections: 1, overallRate: RATE };
+  await autocannon({ ...settings, duration: WARMUP_SECONDS });
+  return autocannon({ ...settings, duration: SECONDS });
+}
+
+/** One path under load: latency, answers other than "200", and the answers counted as "200" (warm-up included). */
 async function load(url: string, token: string, ready: Ready, loaded: LoadedPath) {
   let n = 0;
   let answered = 0;
   let refused = 0;
-  const result = await autocannon({
+  const result = await cannon({
     url: url + loaded.path,
-    connections: CONNECTIONS,
-    overallRate: RATE,
-    duration: SECONDS,
     requests: [
       {
         method: 'POST',
@@ -169,7 +180,7 @@ export async function run(): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
   try {
     const { ready, token } = await prepare(url);
-    const yardstick = await autocannon({ url: `${origin}favicon.png`, connections: CONNECTIONS, overallRate: RATE, duration: SECONDS });
+    const yardstick = await cannon({ url: `${origin}favicon.png` });
     const runs = [];
     for (const loaded of LOADED) runs.push({ loaded, ...(await load(url, token, ready, loaded)) });
     const refunds = await refundBurst(url, token, ready);

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { prepared, type Db } from '../db';
 
 export interface AccountRow {
   id: number;
@@ -29,7 +29,7 @@ export const accountById = (db: Db, id: number) =>
   db.prepare("SELECT * FROM accounts WHERE id = ? AND del_flag = '0'").get(id) as AccountRow | undefined;
 
 export const shopById = (db: Db, id: number) =>
-  db.prepare("SELECT * FROM shops WHERE id = ? AND del_flag = '0'").get(id) as ShopRow | undefined;
+  prepared(db, "SELECT * FROM shops WHERE id = ? AND del_flag = '0'").get(id) as ShopRow | undefined;
 
 /** The owner's login record as the app stores it; identifiers go out as texts, as fields do. */
 export function ownerRecord(owner: AccountRow, shop: ShopRow | undefined) {

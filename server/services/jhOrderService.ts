@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceModule } from '../api';
 import { text } from '../api';
-import { now, type Db } from '../db';
+import { now, prepared, type Db } from '../db';
 import { fail, ok, Refusal } from '../envelope';
 import { fenToYuan, MAX_CHARGE_FEN, yuanToFen } from '../money';
 import type { Session } from '../sessions';
@@ -117,14 +117,16 @@ export function openTrade(db: Db, session: Session, charge: ChargeFields): strin
  */
 export function queryTrade(app: FastifyInstance, session: Session, outTradeNo: string, merchantId: string): TradeRow | null {
   const { db } = app;
-  const trade = db
-    .prepare('SELECT * FROM pay_trades WHERE out_trade_no = ? AND shop_id = ? AND merchant_id = ?')
-    .get(outTradeNo, session.shop_id, merchantId) as TradeRow | undefined;
+  const trade = prepared(db, 'SELECT * FROM pay_trades WHERE out_trade_no = ? AND shop_id = ? AND merchant_id = ?').get(
+    outTradeNo,
+    session.shop_id,
+    merchantId,
+  ) as TradeRow | undefined;
   if (!trade) return null;
   if (trade.status !== 'paying') return trade;
   const queries = trade.queries + 1;
   const status = queries >= SETTLES_ON_QUERY ? outcomeOf(trade.auth_code) : 'paying';
-  db.prepare('UPDATE pay_trades SET queries = ?, status = ?, settle_time = ? WHERE out_trade_no = ?').run(
+  prepared(db, 'UPDATE pay_trades SET queries = ?, status = ?, settle_time = ? WHERE out_trade_no = ?').run(
     queries,
     status,
     status === 'paying' ? null : now(),

@@ -77,6 +77,30 @@ describe('served and cancelled lists', () => {
   });
 });
 
+describe('list order', () => {
+  it('runs newest first by the time that heads each list, a tie by the newer order, alike in every page', async () => {
+    const add = app.db.prepare(
+      `INSERT INTO orders (shop_id, order_code, pay_state, pay_money_fen, order_pay_state, order_state, create_time, update_time)
+       VALUES (1, 'DC-ORDER', 'yl', 100, ?, 'xf', ?, ?)`,
+    );
+    // Placed and moved times run against each other, and some are shared.
+    for (const [placed, moved] of [['03', '01'], ['01', '03'], ['02', '02'], ['02', '02'], ['03', '01'], ['01', '04']]) {
+      for (const state of ['yzf', 'ywc']) add.run(state, `2025-06-01 08:00:${placed}`, `2025-06-01 09:00:${moved}`);
+    }
+    const page = async (state: string, pageSize: number, pageNum: number) =>
+      (await call(app, `${F}orderList`, { pageSize: String(pageSize), pageNum: String(pageNum), shop_id: '1', order_state: 'xf', order_pay_state: state }, owner))
+        .body.data.data as (Order & { create_time: string })[];
+    for (const [state, heading] of [['yzf', 'create_time'], ['ywc', 'update_time']] as const) {
+      const listed = await page(state, 2000, 1);
+      const newestFirst = [...listed].sort((a, b) => b[heading].localeCompare(a[heading]) || b.id - a.id);
+      expect(listed.map((o) => o.id)).toEqual(newestFirst.map((o) => o.id));
+      const pages = [];
+      for (let pageNum = 1; pageNum <= Math.ceil(listed.length / 4); pageNum++) pages.push(...(await page(state, 4, pageNum)));
+      expect(pages.map((o) => o.id)).toEqual(listed.map((o) => o.id));
+    }
+  });
+});
+
 describe('refunds', () => {
   it('refunds a wallet trade exactly once, also when a burst of requests arrives together', async () => {
     const order = (await orders('yzf')).find((o) => o.pay_state === 'wx' && Array.isArray(JSON.parse(o.food_json)))!;
