@@ -72,7 +72,7 @@ function timeShown(page: Page, buttonText: string, path: string, listSelector: s
       const button = [...document.querySelectorAll('button')].find((b) => b.textContent === buttonText && b.offsetParent) as HTMLElement;
       button.click();
       await new Promise<void>((resolve) => {
-        const shown = () => document.querySelector(`${listSelector} [data-count="${count}"]`)?.firstElementChild?.firstElementChild?.textContent?.includes(marker);
+        const shown = () => document.querySelector(`${listSelector} [data-count="${count}"] .rows`)?.firstElementChild?.textContent?.includes(marker);
         const check = () => (shown() ? resolve() : requestAnimationFrame(check));
         check();
       });

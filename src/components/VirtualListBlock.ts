@@ -2,7 +2,8 @@ import { defineComponent, Fragment, h, type PropType, type VNode } from 'vue';
 
 /**
  * One block of a VirtualList. Its own component, so that making the next block renders that
- * block alone: the rows already on the page are not rendered again.
+ * block alone: the rows already on the page are not rendered again. Its rows sit in one holder,
+ * which leaves the page at once when a new list unmakes the block.
  */
 export default defineComponent({
   name: 'VirtualListBlock',
@@ -22,10 +23,16 @@ export default defineComponent({
         'div',
         { class: 'block', style: { height: `${props.height}px`, containIntrinsicSize: `auto ${props.height}px` } },
         props.made && props.row
-          ? Array.from({ length: props.count }, (_, k) => {
-              const index = props.first + k;
-              return h(Fragment, { key: props.keyOf(index) }, props.row!({ item: props.items[index], index }));
-            })
+          ? [
+              h(
+                'div',
+                { class: 'rows' },
+                Array.from({ length: props.count }, (_, k) => {
+                  const index = props.first + k;
+                  return h(Fragment, { key: props.keyOf(index) }, props.row!({ item: props.items[index], index }));
+                }),
+              ),
+            ]
           : undefined,
       );
   },
