@@ -52,4 +52,41 @@ describe('VirtualList', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it('renders only the block it makes, makes none while the list scrolls, and fills a long idle period', async () => {
+    const idle: ((deadline?: IdleDeadline) => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    vi.stubGlobal('requestAnimationFrame', (work: () => void) => (work(), 1));
+    const content = Object.assign(document.createElement('ion-content'), { getScrollElement: async () => content });
+    document.body.append(content);
+    const rendered: number[] = [];
+    try {
+      const wrapper = mount(VirtualList, {
+        props: { items: Array.from({ length: 200 }, (_, i) => i), itemHeight: 45, blockSize: 40, overscan: 0 },
+        slots: { default: ({ index }: { index: number }) => (rendered.push(index), h('div', { class: 'row' }, String(index))) },
+        attachTo: content,
+      });
+      await flushPromises();
+      rendered.length = 0;
+      idle.shift()?.();
+      await flushPromises();
+      expect(rendered).toEqual(Array.from({ length: 40 }, (_, i) => 40 + i));
+
+      content.dispatchEvent(new Event('scroll'));
+      idle.shift()?.();
+      await flushPromises();
+      expect(wrapper.findAll('.row')).toHaveLength(80);
+
+      vi.spyOn(performance, 'now').mockReturnValue(performance.now() + 1000);
+      idle.shift()?.({ didTimeout: false, timeRemaining: () => 50 });
+      await flushPromises();
+      expect(wrapper.findAll('.row')).toHaveLength(200);
+      wrapper.unmount();
+    } finally {
+      content.remove();
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    }
+  });
 });
