@@ -11,18 +11,21 @@ const ACCOUNT = { user_name: 'demo', user_password: process.env.DEMO_OWNER_PASSW
 const MEMBERS = 2000;
 const ORDERS = 500;
 const PICTURES = ['hongshaorou', 'gongbaojiding', 'qingchaoshishu', 'paihuanggua', 'shuijiao', 'congyoubanmian', 'fanqiedantang', 'suanmeitang'];
-const NAMES = ['王小明', '李芳', '张伟', '陈静', '刘洋', '赵敏', '孙悦', '周杰'];
+// Names as long as real ones: one in eight too long for its column, which cuts it.
+const NAMES = ['王小明', '李芳', '张伟', '陈静', '欧阳娜娜的会员卡', '赵敏', '孙悦', '周杰'];
+const DISHES = ['红烧肉', '宫保鸡丁盖浇饭', '清炒时蔬', '拍黄瓜', '水饺', '葱油拌面', '番茄蛋汤', '酸梅汤'];
 
-// Each answer carries new ids and names, so its rows are made anew, not patched.
+// Each answer carries new ids and phone numbers, so its rows are made anew, not patched.
 let answers = 0;
+const phone = (answer: number, i: number) => `1${String(answer % 100).padStart(2, '0')}${String(i).padStart(8, '0')}`;
 const members = () => {
   answers += 1;
   return Array.from({ length: MEMBERS }, (_, i) => ({
     id: `${answers}-${i + 1}`,
     shop_id: '1',
-    members_name: `${NAMES[i % NAMES.length]}${answers}-${i + 1}`,
-    telephone: `139${String(i).padStart(8, '0')}`,
-    user_phone: `139${String(i).padStart(8, '0')}`,
+    members_name: NAMES[i % NAMES.length],
+    telephone: phone(answers, i),
+    user_phone: phone(answers, i),
     card_balance: `${(i * 37) % 1000}.50`,
     state: i % 7 === 0 ? 'dj' : 'zc',
     card_state: 'ykk',
@@ -41,7 +44,7 @@ const orders = (state: string) =>
     food_json: JSON.stringify(
       Array.from({ length: (i % 4) + 1 }, (_, k) => ({
         food_id: k,
-        food_name: `菜品名称较长的第${k + 1}道菜`,
+        food_name: DISHES[(i + k) % DISHES.length],
         food_pic: `/objects/${PICTURES[(i + k) % PICTURES.length]}.png`,
         food_price: '18.00',
         num: 1,
@@ -120,7 +123,7 @@ export async function run(env: BenchEnv): Promise<BenchResult[]> {
     await page.locator('.member-table [data-count] .row').first().waitFor();
     await page.getByPlaceholder('请输入会员手机号').fill('139');
     await page.waitForTimeout(500);
-    const membersShown = await timeShown(page, '搜索', 'membershipList', '.member-table', MEMBERS, `${NAMES[0]}${answers + 1}-1`);
+    const membersShown = await timeShown(page, '搜索', 'membershipList', '.member-table', MEMBERS, phone(answers + 1, 0));
     const memberScroll = await scrollResults(env, page, 'member list, 2000 members', '.member-table', MEMBERS, 80);
     await page.locator('ion-tab-bar').getByText('订单').click();
     await page.locator('.orders [data-count] .card').first().waitFor();
