@@ -69,6 +69,18 @@ describe('members', () => {
     await row.getByRole('button', { name: '冻结' }).waitFor();
   });
 
+  it('cuts a name with an ellipsis only when its column is too narrow for it, again after a resize', async () => {
+    const name = memberRow('13912345678').locator('span').nth(1);
+    const shown = () => name.evaluate((cell) => (getComputedStyle(cell).overflow === 'hidden' ? 'cut' : 'whole'));
+    expect(await shown()).toBe('whole');
+    const size = page.viewportSize()!;
+    await page.setViewportSize({ width: 300, height: size.height });
+    await expect.poll(shown).toBe('cut');
+    expect(await name.textContent()).toBe('王小明');
+    await page.setViewportSize(size);
+    await expect.poll(shown).toBe('whole');
+  });
+
   it('searches by phone and clears back to the whole list', async () => {
     await page.getByPlaceholder('请输入会员手机号').fill('1861234');
     await page.keyboard.press('Enter');

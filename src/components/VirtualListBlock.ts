@@ -1,9 +1,11 @@
-import { defineComponent, Fragment, h, type PropType, type VNode } from 'vue';
+import { defineComponent, Fragment, h, onMounted, onUpdated, ref, type PropType, type VNode } from 'vue';
+import { fitCells } from './fitCells';
 
 /**
  * One block of a VirtualList. Its own component, so that making the next block renders that
  * block alone: the rows already on the page are not rendered again. Its rows sit in one holder,
- * which leaves the page at once when a new list unmakes the block.
+ * which leaves the page at once when a new list unmakes the block. Once its rows are on the
+ * page, their cells that may be cut are fitted.
  */
 export default defineComponent({
   name: 'VirtualListBlock',
@@ -18,10 +20,16 @@ export default defineComponent({
     row: { type: Function as PropType<(scope: { item: unknown; index: number }) => VNode[]>, default: undefined },
   },
   setup(props) {
+    const root = ref<HTMLElement | null>(null);
+    const fit = () => {
+      if (props.made && root.value) fitCells(root.value);
+    };
+    onMounted(fit);
+    onUpdated(fit);
     return () =>
       h(
         'div',
-        { class: 'block', style: { height: `${props.height}px`, containIntrinsicSize: `auto ${props.height}px` } },
+        { ref: root, class: 'block', style: { height: `${props.height}px`, containIntrinsicSize: `auto ${props.height}px` } },
         props.made && props.row
           ? [
               h(
