@@ -72,7 +72,7 @@ describe('members', () => {
   it('cuts a name with an ellipsis only when its column is too narrow for it, again after a resize', async () => {
     const name = memberRow('13912345678').locator('span').nth(1);
     const shown = () => name.evaluate((cell) => (getComputedStyle(cell).overflow === 'hidden' ? 'cut' : 'whole'));
-    expect(await shown()).toBe('whole');
+    await expect.poll(shown).toBe('whole');
     const size = page.viewportSize()!;
     await page.setViewportSize({ width: 300, height: size.height });
     await expect.poll(shown).toBe('cut');

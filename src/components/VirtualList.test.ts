@@ -9,6 +9,10 @@ const list = (items: number[], itemHeight: (item: unknown) => number) =>
     slots: { default: ({ item, index }: { item: unknown; index: number }) => h('div', { class: 'row' }, `${index}:${String(item)}`) },
   });
 
+// The fill's idle work (it has a timeout) waits in `idle` for the test; the cells' fitting runs at once.
+const stubIdle = (idle: ((deadline?: IdleDeadline) => void)[]) =>
+  vi.stubGlobal('requestIdleCallback', (work: () => void, options?: IdleRequestOptions) => (options ? idle.push(work) : work(), 1));
+
 describe('VirtualList', () => {
   it('gives every block its height before its rows exist and makes the first block at once', async () => {
     const wrapper = list(Array.from({ length: 100 }, (_, i) => i * 10), (item) => (Number(item) % 20 === 0 ? 50 : 45));
@@ -25,7 +29,7 @@ describe('VirtualList', () => {
 
   it('makes the remaining blocks one at a time while the page is idle, until every row is on the page', async () => {
     const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    stubIdle(idle);
     vi.stubGlobal('cancelIdleCallback', () => undefined);
     vi.stubGlobal('requestAnimationFrame', (work: () => void) => (work(), 1));
     const content = Object.assign(document.createElement('ion-content'), { getScrollElement: async () => content });
@@ -55,7 +59,7 @@ describe('VirtualList', () => {
 
   it('renders only the block it makes, makes none while the list scrolls, and fills a long idle period', async () => {
     const idle: ((deadline?: IdleDeadline) => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    stubIdle(idle);
     vi.stubGlobal('cancelIdleCallback', () => undefined);
     vi.stubGlobal('requestAnimationFrame', (work: () => void) => (work(), 1));
     const content = Object.assign(document.createElement('ion-content'), { getScrollElement: async () => content });

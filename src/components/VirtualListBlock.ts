@@ -1,11 +1,11 @@
 import { defineComponent, Fragment, h, onMounted, onUpdated, ref, type PropType, type VNode } from 'vue';
 import { fitCells } from './fitCells';
+import { whenIdle } from './idle';
 
 /**
  * One block of a VirtualList. Its own component, so that making the next block renders that
  * block alone: the rows already on the page are not rendered again. Its rows sit in one holder,
- * which leaves the page at once when a new list unmakes the block. Once its rows are on the
- * page, their cells that may be cut are fitted.
+ * which leaves the page at once when a new list unmakes the block.
  */
 export default defineComponent({
   name: 'VirtualListBlock',
@@ -21,9 +21,11 @@ export default defineComponent({
   },
   setup(props) {
     const root = ref<HTMLElement | null>(null);
-    const fit = () => {
-      if (props.made && root.value) fitCells(root.value);
-    };
+    // Once the rows are laid out and painted, cut as they are, the texts that fit leave their clip.
+    const fit = () =>
+      whenIdle(() => {
+        if (props.made && root.value) fitCells(root.value);
+      });
     onMounted(fit);
     onUpdated(fit);
     return () =>

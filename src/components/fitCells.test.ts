@@ -16,17 +16,17 @@ function row(texts: [text: number, column: number][], width = 360) {
     container.append(cell);
     return cell;
   });
-  return { container, cells, marks: () => cells.map((cell) => cell.classList.contains('too-long')) };
+  return { container, cells, marks: () => cells.map((cell) => cell.classList.contains('fits')) };
 }
 
 describe('fitCells', () => {
-  it('marks only the texts wider than their cells, and takes the mark back once a text fits', () => {
+  it('marks the texts that fit their cells, and takes the mark back once a text fits no more', () => {
     const { container, cells, marks } = row([[40, 66], [66, 66], [90, 66]]);
     fitCells(container);
-    expect(marks()).toEqual([false, false, true]);
-    sized(cells[2]!, 120, 90);
+    expect(marks()).toEqual([true, true, false]);
+    sized(cells[0]!, 30, 40);
     fitCells(container);
-    expect(marks()).toEqual([false, false, false]);
+    expect(marks()).toEqual([false, true, false]);
   });
 
   it('leaves the marks of a hidden page as they are, as it has no widths', () => {
@@ -35,6 +35,6 @@ describe('fitCells', () => {
     sized(container, 0);
     sized(cells[0]!, 0, 0);
     fitCells(container);
-    expect(marks()).toEqual([true]);
+    expect(marks()).toEqual([false]);
   });
 });
