@@ -1,7 +1,7 @@
-// Draws the tab icons, logo, splash, favicon, the account hub's icons and pictures, and the
+// Draws the tab icons, logo, splash, favicon, the installed app's icons, the account hub's icons and pictures, and the
 // sample table cards, as PNG and JPEG files from the SVG below.
 // Run once with `npx tsx scripts/draw-icons.ts`; the PNGs are committed.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium';
 
@@ -24,15 +24,17 @@ const glyphs: Record<string, (c: string) => string> = {
 const svg = (size: number, body: string, viewBox = 48) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${viewBox} ${viewBox}">${body}</svg>`;
 
-const logo = (size: number) =>
-  svg(
-    size,
-    `<rect width="120" height="120" rx="28" fill="#ff6a3d"/>
-     <path d="M22 62h76a38 30 0 0 1-76 0z" fill="#fff"/>
+// The logo's bowl, steam and name, on a 120-unit square.
+const logoArt = `<path d="M22 62h76a38 30 0 0 1-76 0z" fill="#fff"/>
      <path d="M44 50c0-8 8-8 8-16M62 50c0-8 8-8 8-16" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/>
-     <text x="60" y="84" text-anchor="middle" font-size="22" font-weight="700" fill="#ff6a3d" font-family="Noto Sans CJK SC, sans-serif">栖岚</text>`,
-    120,
-  );
+     <text x="60" y="84" text-anchor="middle" font-size="22" font-weight="700" fill="#ff6a3d" font-family="Noto Sans CJK SC, sans-serif">栖岚</text>`;
+
+const logo = (size: number) => svg(size, `<rect width="120" height="120" rx="28" fill="#ff6a3d"/>${logoArt}`, 120);
+
+// Home-screen icons that the system crops to its own shape (Android's mask, iOS's rounded
+// square): the tile fills the square and the art, scaled by `scale`, keeps to the middle.
+const fullBleedLogo = (size: number, scale: number) =>
+  svg(size, `<rect width="120" height="120" fill="#ff6a3d"/><g transform="translate(60 60) scale(${scale}) translate(-60 -60)">${logoArt}</g>`, 120);
 
 
 // The account hub's entries: white line glyphs on a coloured round tile.
@@ -102,6 +104,12 @@ const files: Record<string, string> = {
   'src/static/index/logo.png': logo(240),
   'public/splash.png': logo(224),
   'public/favicon.png': logo(64),
+  // The installed app's icons (manifest and iOS home screen). A maskable icon's safe zone is
+  // the middle circle of 80 % of its width, so the art shrinks to fit it.
+  'public/icons/icon-192.png': logo(192),
+  'public/icons/icon-512.png': logo(512),
+  'public/icons/maskable-512.png': fullBleedLogo(512, 0.72),
+  'public/icons/apple-touch-icon.png': fullBleedLogo(180, 0.86),
   'src/static/index/yyzz.png': uploadBox('<rect x="38" y="26" width="44" height="54" rx="4"/><path d="M48 40h24M48 50h24M48 60h14"/>', '上传营业执照'),
   'src/static/index/tp.png': uploadBox('<rect x="32" y="30" width="56" height="44" rx="5"/><circle cx="48" cy="44" r="5"/><path d="M34 70l16-14 12 10 8-6 16 12"/>', '上传图片'),
   'src/static/my/tick.png': tick,
@@ -113,6 +121,7 @@ for (const [name, draw] of Object.entries(glyphs)) {
 
 for (const [name, icon] of Object.entries(hubGlyphs)) files[`src/static/my/icons/${name}.png`] = hubIcon(icon);
 
+mkdirSync('public/icons', { recursive: true });
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 const page = await browser.newPage();
 for (const [file, markup] of Object.entries(files)) {

@@ -1,10 +1,10 @@
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { serveBuild } from './buildFiles';
 import { API_PREFIX, createApi, JSON_BODY_LIMIT, type DemoSettings, type ServiceModule } from './api';
 import { openDatabase, type Db } from './db';
 import { fail } from './envelope';
@@ -109,7 +109,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const staticDir = options.staticDir;
   if (staticDir && existsSync(join(staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: staticDir });
+    await serveBuild(app, staticDir);
     // Screen addresses are the app's own routes: answer them with the app.
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split('?')[0] ?? '';

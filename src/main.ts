@@ -5,6 +5,7 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import './theme.css';
 import App from './App.vue';
+import { whenIdle } from './components/idle';
 import { appConfig } from './core/config';
 import { onLaunch } from './core/launch';
 import { deferNavigation } from './core/navigation';
@@ -37,6 +38,15 @@ async function start() {
   app.mount('#app');
   await nextTick();
   platform.device.hideSplash();
+  // The service worker and its precache come after the first screen, never before it.
+  afterLoad(() => void import('./core/appUpdateOffer').then(({ startAppUpdates }) => startAppUpdates(), () => undefined));
+}
+
+// The page's load event, then an idle moment (at most two seconds later).
+function afterLoad(work: () => void) {
+  const idle = () => whenIdle(work, 2000);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }
 
 void start();

@@ -20,7 +20,7 @@ export default defineComponent({
     });
     return () =>
       h('div', { class: 'ion-page', ref: page }, [
-        h('ion-header', { class: 'ion-no-border' }, [h('ion-toolbar', { class: 'bar-brand' }, [h('ion-title', screen.title)])]),
+        h('ion-header', { class: 'ion-no-border' }, [h('ion-toolbar', { class: 'bar-brand' }, [h('ion-title', screen.title)]), slots.banner?.()]),
         // An attribute: the element takes it up when its code arrives.
         h('ion-content', { 'force-overscroll': String(!screen.noBounce) }, slots.default?.()),
         h('ion-footer', { class: 'ion-no-border' }, slots.footer?.()),

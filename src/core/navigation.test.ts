@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
 import type { Nav } from '@/platform';
+import { installFakePlatform, type FakeControls } from '@/platform/fake';
 import { deferNavigation } from './navigation';
 
 const layer = vi.hoisted(() => ({ startNavigation: vi.fn<() => Promise<void>>() }));
@@ -17,6 +18,8 @@ function recordingNav(calls: string[]): Nav {
 }
 
 const app = createApp({});
+let fake: FakeControls;
+beforeEach(() => (fake = installFakePlatform()));
 
 afterEach(() => layer.startNavigation.mockReset());
 
@@ -37,7 +40,7 @@ describe('navigation behind the first screen', () => {
     expect(layer.startNavigation).toHaveBeenCalledTimes(1);
   });
 
-  it('drops the calls of a failed start and starts again at the next call', async () => {
+  it('drops the calls of a failed start, says "系统异常" once, and starts again at the next call', async () => {
     layer.startNavigation.mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(undefined);
     const calls: string[] = [];
     const nav = deferNavigation(app, recordingNav(calls));
@@ -45,8 +48,10 @@ describe('navigation behind the first screen', () => {
     await vi.waitFor(() => expect(layer.startNavigation).toHaveBeenCalledTimes(1));
     await new Promise((resolve) => setTimeout(resolve));
     expect(calls).toEqual([]);
+    expect(fake.toastTexts()).toEqual(['系统异常']);
     nav.push('/pages/index/forgetPassword/forgetPassword');
     await vi.waitFor(() => expect(calls).toEqual(['push /pages/index/forgetPassword/forgetPassword {}']));
     expect(layer.startNavigation).toHaveBeenCalledTimes(2);
+    expect(fake.toastTexts()).toEqual(['系统异常']);
   });
 });

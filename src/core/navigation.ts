@@ -1,5 +1,6 @@
 import type { App } from 'vue';
-import type { Nav } from '@/platform';
+import { platform, type Nav } from '@/platform';
+import { SYSTEM_ERROR } from './request';
 
 // Ionic is set up before the layer's code runs: its Vue layer brings elements alive as it loads.
 const layer = async () => {
@@ -10,7 +11,8 @@ const layer = async () => {
 /**
  * Navigation that waits for the navigation layer, loaded apart from the first screen: its code
  * is fetched at the first touch or key press, and it takes over the first screen at the first
- * navigation. Calls keep their order; a failed load is tried again by the next call.
+ * navigation. Calls keep their order; a failed load shows "系统异常" and is tried again by the
+ * next call.
  */
 export function deferNavigation(app: App, nav: Nav): Nav {
   let started: Promise<void> | null = null;
@@ -25,7 +27,8 @@ export function deferNavigation(app: App, nav: Nav): Nav {
   };
   const warm = () => void layer().catch(() => undefined);
   for (const type of ['pointerdown', 'keydown']) document.addEventListener(type, warm, { once: true, capture: true });
-  const later = (run: () => void) => void start().then(run, () => undefined);
+  // A layer that cannot be fetched says so, as a request without an answer does.
+  const later = (run: () => void) => void start().then(run, () => platform.ui.toast(SYSTEM_ERROR, 3000));
   return {
     push: (path, query) => later(() => nav.push(path, query)),
     switchTab: (path) => later(() => nav.switchTab(path)),

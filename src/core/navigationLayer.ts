@@ -8,11 +8,14 @@ import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { platform } from '@/platform';
 import { ionicConfig, startIonic } from '@/platform/ionic';
 import { bindNavigation } from '@/platform/navigation';
+import { appUpdateScreenShown } from './appUpdateOffer';
 import { appConfig } from './config';
 import { entryAdopted } from './entryRoute';
 import { firstScreen, routerOutlet } from './firstScreen';
+import { SYSTEM_ERROR } from './request';
 import { createAppRouter } from './router';
 
 export async function startNavigation(app: App): Promise<void> {
@@ -22,6 +25,12 @@ export async function startNavigation(app: App): Promise<void> {
   // The app root and the entry screen's frame were drawn on these tags before their code.
   for (const define of [defineApp, defineHeader, defineToolbar, defineTitle, defineContent, defineFooter]) define();
   app.runWithContext(() => bindNavigation(useIonRouter(), router));
+  router.afterEach((to, _from, failure) => {
+    if (!failure) appUpdateScreenShown(to.path);
+  });
+  // A screen whose code cannot be fetched (no network, beyond what the worker keeps) says so;
+  // the next tap fetches it again.
+  router.onError(() => platform.ui.toast(SYSTEM_ERROR, 3000));
   await router.isReady();
   // The address is the entry screen's since start; should it not be, the outlet draws its own.
   const adopting = router.currentRoute.value.path === `/${appConfig.entry}`;

@@ -1,3 +1,4 @@
+import { paymentRunStarted } from '@/core/counterActivity';
 import { request, isSuccess, SYSTEM_ERROR, type Envelope } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import { platform, type Fields } from '@/platform';
@@ -28,22 +29,37 @@ export function payQuery(OutTradeNo: string | undefined, MerchantId: string | un
   }
   let counter = 0;
   let finished = false;
+  // The run lasts until the timer has stopped and every query sent has had its answer.
+  const runEnded = paymentRunStarted();
+  let unanswered = 0;
+  let stopped = false;
+  const stop = () => {
+    stopped = true;
+    clearInterval(timer);
+  };
+  const answered = () => {
+    unanswered -= 1;
+    if (stopped && unanswered === 0) runEnded();
+  };
   const timer = setInterval(() => {
     counter += 1;
-    if (counter === MAX_QUERIES) clearInterval(timer);
+    if (counter === MAX_QUERIES) stop();
     const fields = { shop_id: loginRecord().shop_id, ...caller.fields?.(), OutTradeNo, MerchantId };
-    request<Envelope<{ TradeStatus?: string }>>(PAY_QUERY_PATH, fields, 'post').then(
-      (body) => {
-        const status = body?.data?.TradeStatus;
-        if (finished || (status !== 'succ' && status !== 'fail')) return;
-        finished = true;
-        clearInterval(timer);
-        if (status === 'succ') void caller.onSuccess();
-        else void settled('收款失败');
-      },
-      // a lost query already showed "系统异常"; the next tick asks again
-      () => undefined,
-    );
+    unanswered += 1;
+    request<Envelope<{ TradeStatus?: string }>>(PAY_QUERY_PATH, fields, 'post')
+      .then(
+        (body) => {
+          const status = body?.data?.TradeStatus;
+          if (finished || (status !== 'succ' && status !== 'fail')) return;
+          finished = true;
+          stop();
+          if (status === 'succ') void caller.onSuccess();
+          else void settled('收款失败');
+        },
+        // a lost query already showed "系统异常"; the next tick asks again
+        () => undefined,
+      )
+      .finally(answered);
   }, PERIOD_MS);
 }
 

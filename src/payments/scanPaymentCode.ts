@@ -1,3 +1,4 @@
+import { scannerOpened } from '@/core/counterActivity';
 import { loginRecord, type LoginRecord } from '@/core/session';
 import { platform } from '@/platform';
 import { channelTypeOf, type ChannelType } from './wallet';
@@ -15,7 +16,9 @@ export interface ScannedCode {
  * no shop ("异常！请重新登录").
  */
 export async function scanPaymentCode(): Promise<ScannedCode | null> {
+  const scannerClosed = scannerOpened();
   const code = await platform.scanner.scan().catch(() => null);
+  scannerClosed();
   if (code === null) return null;
   const ChannelType = channelTypeOf(code);
   if (ChannelType === null) {

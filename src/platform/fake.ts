@@ -56,6 +56,7 @@ export function createFakePlatform() {
   };
   const networkHandlers = new Set<(online: boolean) => void>();
   const pushHandlers: { event: PushEvent; handler: (payload: unknown) => void }[] = [];
+  let updateReady: () => void = () => undefined;
 
   const fake = {
     requests: [] as SentRequest[],
@@ -104,6 +105,8 @@ export function createFakePlatform() {
       },
       watchers: () => networkHandlers.size,
     },
+    /** A new build of the app has been fetched and waits to take over. */
+    emitUpdateReady: () => updateReady(),
     images: {
       /** results of the coming choices, in order: the pictures, or a failure to reject with */
       chosen: [] as (ChosenImage[] | ChooseFailure)[],
@@ -296,6 +299,14 @@ export function createFakePlatform() {
     },
     phone: {
       call: (number) => record('phone.call', number),
+    },
+    appUpdate: {
+      start(onReady) {
+        updateReady = onReady;
+        record('appUpdate.start');
+      },
+      check: () => record('appUpdate.check'),
+      apply: async () => record('appUpdate.apply'),
     },
     network: {
       watch(handler) {

@@ -178,6 +178,16 @@ export interface Network {
   watch(handler: (online: boolean) => void): () => void;
 }
 
+/** New builds of the app itself: the browser build's service worker; the native shell has none. */
+export interface AppUpdate {
+  /** Starts the background fetch of new builds; `onReady` is called when one waits to take over. */
+  start(onReady: () => void): void;
+  /** Asks the server whether a newer build is out (the worker fetches it in the background). */
+  check(): void;
+  /** Switches to the waiting build and reloads the app. */
+  apply(): Promise<void>;
+}
+
 /** What the app hands the platform when it is installed: the platform imports nothing of ours. */
 export interface PlatformOptions {
   /** the version code the browser build reports as installed */
@@ -203,4 +213,5 @@ export interface Platform {
   device: Device;
   phone: Phone;
   network: Network;
+  appUpdate: AppUpdate;
 }

@@ -17,5 +17,8 @@ export function createPlatform(options: PlatformOptions): Platform {
     if (options.isRootScreen(location.pathname)) void App.exitApp();
     else web.nav.back();
   });
-  return { ...web, device, files, images, push, secureStore, scanner, speech, network };
+  // The shell's app is updated by its store or installer (the login's version check), never
+  // by a service worker.
+  const appUpdate = { start: () => undefined, check: () => undefined, apply: async () => undefined };
+  return { ...web, device, files, images, push, secureStore, scanner, speech, network, appUpdate };
 }

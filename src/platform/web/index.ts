@@ -1,5 +1,6 @@
 import type { Platform, PlatformOptions } from '../types';
 import { createNav } from '../navigation';
+import { createAppUpdate } from './appUpdate';
 import { createDevice } from './device';
 import { files } from './files';
 import { http } from './http';
@@ -17,5 +18,5 @@ import { ui } from './ui';
 export function createPlatform(options: PlatformOptions): Platform {
   const nav = createNav(options);
   const device = createDevice(options);
-  return { http, socket, storage, secureStore, ui, nav, scanner, images, files, speech, push, device, phone, network };
+  return { http, socket, storage, secureStore, ui, nav, scanner, images, files, speech, push, device, phone, network, appUpdate: createAppUpdate() };
 }

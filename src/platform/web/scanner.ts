@@ -1,4 +1,5 @@
 import type { Scanner } from '../types';
+import { ui } from './ui';
 
 // Whether a sheet is up (or on its way): a second press meanwhile, a double tap, opens no second one.
 let scanning = false;
@@ -9,8 +10,13 @@ export const scanner: Scanner = {
     if (scanning) return null;
     scanning = true;
     try {
-      const { openScannerSheet } = await import('./scannerSheet');
-      return await openScannerSheet();
+      const sheet = await import('./scannerSheet').catch(() => null);
+      // Its code could not be fetched: said as a request without an answer is; the next tap tries again.
+      if (!sheet) {
+        ui.toast('系统异常', 3000);
+        return null;
+      }
+      return await sheet.openScannerSheet();
     } finally {
       scanning = false;
     }

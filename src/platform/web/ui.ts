@@ -3,12 +3,33 @@ import type { ModalOptions, Ui } from '../types';
 // The overlay components load with the first overlay, not with the first screen.
 const overlays = () => import('./overlays');
 
+// When the overlay code cannot be fetched (no network, beyond what the worker keeps), the words
+// still reach the merchant, drawn with no code but this; the next overlay fetches it again.
+let plain: HTMLElement | null = null;
+function plainMessage(text: string, duration: number) {
+  plain?.remove();
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.textContent = text;
+  box.style.cssText =
+    'position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);z-index:100000;max-width:80vw;padding:10px 16px;' +
+    'border-radius:8px;background:rgba(0,0,0,.8);color:#fff;font-size:15px;line-height:22px;text-align:center;pointer-events:none';
+  document.body.append(box);
+  plain = box;
+  setTimeout(() => box.remove(), duration);
+}
+
 // A new toast replaces the one on screen, as phone toasts do.
 let currentToast: HTMLIonToastElement | null = null;
 let loading: Promise<HTMLIonLoadingElement> | null = null;
 
 async function showToast(text: string, duration: number, cssClass: string) {
-  const { toastController } = await overlays();
+  const loaded = await overlays().catch(() => null);
+  if (!loaded) {
+    plainMessage(text, duration);
+    return;
+  }
+  const { toastController } = loaded;
   const previous = currentToast;
   const toast = await toastController.create({ message: text, duration, position: 'middle', cssClass });
   currentToast = toast;
@@ -24,7 +45,13 @@ export const ui: Ui = {
     void showToast(text, 1500, 'app-toast');
   },
   async modal(options: ModalOptions) {
-    const { alertController } = await overlays();
+    const loaded = await overlays().catch(() => null);
+    // Without its code the dialog cannot ask: its words show, and it counts as declined.
+    if (!loaded) {
+      plainMessage(options.content || options.title || '', 3000);
+      return false;
+    }
+    const { alertController } = loaded;
     const buttons = [];
     if (options.showCancel !== false) buttons.push({ text: options.cancelText ?? '取消', role: 'cancel' });
     buttons.push({ text: options.confirmText ?? '确定', role: 'confirm' });
