@@ -23,6 +23,8 @@ export default defineConfig({
       // Registered by the app itself once the login screen is ready (platform/web/appUpdate.ts).
       injectRegister: false,
       includeAssets: [],
+      // The icons are in the precache by the file patterns below; listed twice, they would be fetched twice.
+      includeManifestIcons: false,
       manifest: {
         id: '/',
         name: '栖岚自助点餐 · 商家端',

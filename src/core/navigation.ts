@@ -1,12 +1,13 @@
 import type { App } from 'vue';
-import { platform, type Nav } from '@/platform';
+import { loadCode, platform, type Nav } from '@/platform';
 import { SYSTEM_ERROR } from './request';
 
 // Ionic is set up before the layer's code runs: its Vue layer brings elements alive as it loads.
-const layer = async () => {
-  (await import('@/platform/ionic')).startIonic();
-  return import('./navigationLayer');
-};
+const layer = () =>
+  loadCode(async () => {
+    (await import('@/platform/ionic')).startIonic();
+    return import('./navigationLayer');
+  });
 
 /**
  * Navigation that waits for the navigation layer, loaded apart from the first screen: its code

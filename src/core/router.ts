@@ -1,5 +1,6 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { RouteComponent, RouteRecordRaw } from 'vue-router';
+import { loadCode } from '@/platform';
 import { appConfig } from './config';
 import { EntryRoute } from './entryRoute';
 import { screens, tabBar } from './routes';
@@ -16,7 +17,7 @@ function page(path: string): PageLoader | RouteComponent {
   if (path === appConfig.entry) return EntryRoute;
   const loader = pages[`../${path}.vue`];
   if (!loader) throw new Error(`no screen file for ${path}`);
-  return loader as PageLoader;
+  return () => loadCode(loader as PageLoader);
 }
 
 const tabPaths = new Set(tabBar.map((tab) => tab.path));
@@ -30,7 +31,7 @@ export function buildRoutes(): RouteRecordRaw[] {
     .map((screen) => ({ path: `/${screen.path}`, component: page(screen.path), meta: { screen } }));
   return [
     { path: '/', redirect: `/${appConfig.entry}` },
-    { path: '/pages/', component: () => import('@/components/AppTabs.vue'), children: tabs },
+    { path: '/pages/', component: () => loadCode(() => import('@/components/AppTabs.vue')), children: tabs },
     ...stacked,
     { path: '/:rest(.*)*', redirect: `/${appConfig.entry}` },
   ];

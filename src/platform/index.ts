@@ -1,4 +1,5 @@
 import type { Platform, PlatformOptions } from './types';
+import { inNativeShell } from './shell';
 import { createPlatform as createWebPlatform } from './web';
 
 /**
@@ -11,14 +12,11 @@ export function installPlatform(implementation: Platform): Platform {
   return Object.assign(platform, implementation);
 }
 
-// The native shell announces itself on the window before the page loads, so the browser build
-// need not load the shell's bridge to find out.
-const inNativeShell = () =>
-  (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
 
 export async function loadPlatform(options: PlatformOptions): Promise<Platform> {
   if (inNativeShell()) return installPlatform((await import('./native')).createPlatform(options));
   return installPlatform(createWebPlatform(options));
 }
 
+export { loadCode } from './lazyCode';
 export type * from './types';

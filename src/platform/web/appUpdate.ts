@@ -6,16 +6,17 @@ import type { AppUpdate } from '../types';
  */
 export function createAppUpdate(): AppUpdate {
   let registration: ServiceWorkerRegistration | undefined;
-  let update: ((reload?: boolean) => Promise<void>) | undefined;
   return {
     start(onReady) {
       if (!('serviceWorker' in navigator)) return;
       // The registration code loads only now, after the first screen.
       void import('virtual:pwa-register')
         .then(({ registerSW }) => {
-          update = registerSW({
+          registerSW({
             immediate: true,
             onNeedRefresh: onReady,
+            // The reload is apply()'s: the library reloads only a page that began under a worker.
+            onNeedReload: () => undefined,
             onRegisteredSW: (_url, registered) => (registration = registered),
           });
         })
@@ -25,7 +26,10 @@ export function createAppUpdate(): AppUpdate {
       void registration?.update().catch(() => undefined);
     },
     async apply() {
-      await update?.(true);
+      const waiting = registration?.waiting;
+      if (!waiting) return;
+      navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
+      waiting.postMessage({ type: 'SKIP_WAITING' });
     },
   };
 }

@@ -1,3 +1,4 @@
+import { loadCode } from '../lazyCode';
 import type { Scanner } from '../types';
 import { ui } from './ui';
 
@@ -10,7 +11,7 @@ export const scanner: Scanner = {
     if (scanning) return null;
     scanning = true;
     try {
-      const sheet = await import('./scannerSheet').catch(() => null);
+      const sheet = await loadCode(() => import('./scannerSheet')).catch(() => null);
       // Its code could not be fetched: said as a request without an answer is; the next tap tries again.
       if (!sheet) {
         ui.toast('系统异常', 3000);

@@ -1,7 +1,8 @@
+import { loadCode } from '../lazyCode';
 import type { ModalOptions, Ui } from '../types';
 
 // The overlay components load with the first overlay, not with the first screen.
-const overlays = () => import('./overlays');
+const overlays = () => loadCode(() => import('./overlays'));
 
 // When the overlay code cannot be fetched (no network, beyond what the worker keeps), the words
 // still reach the merchant, drawn with no code but this; the next overlay fetches it again.
