@@ -7,49 +7,14 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
-import vue from '@vitejs/plugin-vue';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
+import { chromium, type Browser } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { chromiumArgs, findChromium } from './chromium';
 import { median, phoneContext, type BenchEnv, type BenchResult } from './bench/results';
-import viteConfig from '../vite.config';
+import { buildBarePage, firstContentfulPaintAt, loginReadyAt } from './bench/firstScreen';
 
 const LOADS = 7;
 const root = process.cwd();
-
-/** A one-page Ionic app with the same stack and build settings, as the yardstick. */
-async function buildBarePage(): Promise<string> {
-  const dir = join(root, 'node_modules', '.bench-bare');
-  mkdirSync(join(dir, 'src'), { recursive: true });
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<!doctype html><html><head><meta charset="UTF-8"><link rel="icon" href="data:,"></head><body><div id="app"></div><script type="module" src="/src/main.ts"></script></body></html>',
-  );
-  writeFileSync(
-    join(dir, 'src', 'main.ts'),
-    `import { createApp, h } from 'vue';
-import { IonicVue, IonApp, IonPage, IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/vue';
-import '@ionic/vue/css/core.css';
-import '@ionic/vue/css/normalize.css';
-import '@ionic/vue/css/structure.css';
-import '@ionic/vue/css/typography.css';
-const Page = () => h(IonApp, () => h(IonPage, () => [
-  h(IonHeader, () => h(IonToolbar, () => h(IonTitle, () => '登录'))),
-  h(IonContent, () => h('button', { type: 'button' }, '登录')),
-]));
-createApp(Page).use(IonicVue, { mode: 'ios' }).mount('#app');
-`,
-  );
-  await build({
-    root: dir,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [vue()],
-    build: { ...viteConfig.build, outDir: join(dir, 'dist'), emptyOutDir: true },
-  });
-  return join(dir, 'dist');
-}
 
 /** Serves a folder; `index` replaces its index page (the app's page without its scripts). */
 async function serveStatic(dir: string, index?: string): Promise<{ url: string; close: () => Promise<void> }> {
@@ -73,11 +38,6 @@ const recordShifts = () => {
     }
   }).observe({ type: 'layout-shift', buffered: true });
 };
-
-const firstContentfulPaint = (page: Page) =>
-  page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false, undefined, {
-    polling: 100,
-  });
 
 interface Load {
   ms: number;
@@ -104,19 +64,8 @@ async function coldLoad(browser: Browser, url: string, ready = true): Promise<Lo
     }
   });
   await page.goto(url, { waitUntil: 'commit' });
-  const shown = ready
-    ? await page.waitForFunction(
-        () => {
-          if (document.getElementById('splash')) return false;
-          const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '登录');
-          return button && !button.disabled && button.offsetParent !== null ? performance.now() : false;
-        },
-        undefined,
-        { polling: 'raf', timeout: 30_000 },
-      )
-    : null;
-  const ms = shown ? ((await shown.jsonValue()) as number) : NaN;
-  const fcp = (await (await firstContentfulPaint(page)).jsonValue()) as number;
+  const ms = ready ? await loginReadyAt(page) : NaN;
+  const fcp = await firstContentfulPaintAt(page);
   await page.waitForLoadState('networkidle');
   const cls = await page.evaluate(() => (window as unknown as { __shifts: { total: number } }).__shifts.total);
   const kb = (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0) / 1024;
@@ -209,7 +158,7 @@ const chosen = process.argv.slice(2);
 const runs = (name: string) => chosen.length === 0 || chosen.includes(name);
 
 async function coldStartResults(browser: Browser, appUrl: string): Promise<BenchResult[]> {
-  const bare = await serveStatic(await buildBarePage());
+  const bare = await serveStatic(await buildBarePage(root));
   const splash = await serveStatic(join(root, 'dist'), staticSplash(readFileSync(join(root, 'dist', 'index.html'), 'utf8')));
   try {
     const { app, bare: baseline, splash: page, worstCls } = await coldStarts(browser, appUrl, bare.url, splash.url);
