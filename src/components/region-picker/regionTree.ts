@@ -1,4 +1,5 @@
 import type { Region } from '@/data/region';
+import { loadCode } from '@/platform';
 
 /** The table by parent: the first level under 0, every other record under its parent's code. */
 export interface RegionTree {
@@ -24,7 +25,7 @@ let loaded: Promise<RegionTree> | undefined;
 
 /** The table is fetched with the picker's first opening, never with the screens before it. */
 export function loadRegionTree(): Promise<RegionTree> {
-  loaded ??= import('@/data/regions').then(
+  loaded ??= loadCode(() => import('@/data/regions')).then(
     ({ regions }) => regionTree(regions),
     (error: unknown) => {
       // a failed fetch is tried again at the next opening

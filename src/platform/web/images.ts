@@ -1,7 +1,8 @@
+import { loadCode } from '../lazyCode';
 import type { Images } from '../types';
 
 // The picker, reader, uploader and gallery load with the first picture, not with the first screen.
-const library = async () => (await import('./imageLibrary')).imageLibrary;
+const library = async () => (await loadCode(() => import('./imageLibrary'))).imageLibrary;
 
 export const images: Images = {
   choose: async (options) => (await library()).choose(options),
