@@ -1,4 +1,5 @@
 // Settings of the stand-in server, read from the environment at start, each with a default.
+import { yuanToFen } from './money';
 
 export interface ServerSettings {
   /** Origin that the server's public addresses start with ("https://shop.example.com"); empty: paths on the serving origin. */
@@ -9,6 +10,18 @@ export interface ServerSettings {
   sessionIdleMs: number;
   /** A session ends this long after its login, however often it is used. */
   sessionMaxMs: number;
+  /** Most a member card may hold, in fen: a credit that would pass it is refused. */
+  maxBalanceFen: number;
+  /** A top-up rule's bonus is at most its amount times this. */
+  maxBonusRatio: number;
+  /** Bytes of pictures one shop may keep in the object store. */
+  uploadQuotaBytes: number;
+  /** Password checks (login, registration, reset) one client address may have under way at once. */
+  authChecksPerClient: number;
+  /** Password checks one client address may ask for within a minute. */
+  authAttemptsPerClientMinute: number;
+  /** Notification channels one session may hold open; a newer one closes the oldest. */
+  channelsPerSession: number;
 }
 
 const DAY_MS = 24 * 3600_000;
@@ -21,6 +34,29 @@ function positive(env: Env, name: string, fallback: number): number {
   const value = Number(raw);
   if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a number above 0`);
   return value;
+}
+
+function nonNegative(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be a number of at least 0`);
+  return value;
+}
+
+function whole(env: Env, name: string, fallback: number): number {
+  const value = positive(env, name, fallback);
+  if (!Number.isInteger(value)) throw new Error(`${name} must be a whole number above 0`);
+  return value;
+}
+
+/** Yuan settings are kept in fen; a balance stays far below 2^53 fen. */
+function yuanLimit(env: Env, name: string, fallbackYuan: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallbackYuan * 100;
+  const fen = yuanToFen(raw);
+  if (!fen) throw new Error(`${name} must be an amount in yuan above 0`);
+  return fen;
 }
 
 function origin(env: Env, name: string): string {
@@ -37,5 +73,11 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     codesPerClientHour: positive(env, 'SMS_CODES_PER_CLIENT_HOUR', 10),
     sessionIdleMs: positive(env, 'SESSION_IDLE_DAYS', 7) * DAY_MS,
     sessionMaxMs: positive(env, 'SESSION_MAX_DAYS', 30) * DAY_MS,
+    maxBalanceFen: yuanLimit(env, 'MAX_BALANCE_YUAN', 1_000_000),
+    maxBonusRatio: nonNegative(env, 'MAX_BONUS_RATIO', 1),
+    uploadQuotaBytes: positive(env, 'UPLOAD_QUOTA_MB', 200) * 1024 * 1024,
+    authChecksPerClient: whole(env, 'AUTH_CHECKS_PER_CLIENT', 4),
+    authAttemptsPerClientMinute: whole(env, 'AUTH_ATTEMPTS_PER_CLIENT_MINUTE', 120),
+    channelsPerSession: whole(env, 'CHANNELS_PER_SESSION', 3),
   };
 }
