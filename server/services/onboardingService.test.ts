@@ -178,3 +178,26 @@ describe('applications and the review', () => {
     for (const secret of ['330105199001011234', '6222020200112233445']) expect(answered).not.toContain(secret);
   });
 });
+
+describe('writes that fail half-way', () => {
+  const failing = (table: string, event: string) =>
+    app.db.exec(`CREATE TEMP TRIGGER full_disk BEFORE ${event} ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+
+  it('an application that cannot be stored leaves its code unspent', async () => {
+    const code = await sentCode();
+    failing('onboarding_applications', 'INSERT');
+    expect((await apply(individual(code))).status).toBe(500);
+    app.db.exec('DROP TRIGGER full_disk');
+    expect((await apply(individual(code))).body.code).toBe('200');
+  });
+
+  it('an acceptance that cannot give the merchant number stays undecided until it can', async () => {
+    const { OrderNo } = (await apply(individual(await sentCode()))).body as { OrderNo: string };
+    failing('shops', 'UPDATE');
+    expect((await query(OrderNo)).status).toBe(500);
+    app.db.exec('DROP TRIGGER full_disk');
+    expect(merchantIdOf(NEW_SHOP)).toBe('');
+    expect((await query(OrderNo)).body.ResultStatus).toBe('S');
+    expect(merchantIdOf(NEW_SHOP)).toMatch(/^M\d+/);
+  });
+});

@@ -81,8 +81,11 @@ interface CodeRow {
   used: number;
 }
 
-/** Checks the typed code against the newest onboarding code sent for the shop; a match is used up. */
-function checkShopCode(db: Db, shopId: number, code: string): void {
+/**
+ * Checks the typed code against the newest onboarding code sent for the shop and answers the
+ * outbox row to use up with the application; a wrong try is counted at once.
+ */
+function checkShopCode(db: Db, shopId: number, code: string): number {
   if (!code) throw new Refusal('请输入验证码');
   const row = db
     .prepare(
@@ -97,7 +100,7 @@ function checkShopCode(db: Db, shopId: number, code: string): void {
     db.prepare('UPDATE sms_outbox SET attempts = attempts + 1 WHERE id = ?').run(row.id);
     throw new Refusal('验证码错误');
   }
-  db.prepare('UPDATE sms_outbox SET used = 1 WHERE id = ?').run(row.id);
+  return row.id;
 }
 
 /**
@@ -140,7 +143,10 @@ interface ApplicationRow {
   accept_on_query: number;
 }
 
-/** One status query: the review decides on the shop's nth query; acceptance fills the merchant number once. */
+/**
+ * One status query: the review decides on the shop's nth query; acceptance fills the merchant
+ * number once, in the same transaction as the decision.
+ */
 function queryApplication(db: Db, session: Session, orderNo: string): ApplicationRow | null {
   const row = db
     .prepare('SELECT order_no, status, accept_on_query FROM onboarding_applications WHERE order_no = ? AND shop_id = ?')
@@ -190,12 +196,16 @@ export const onboardingService: ServiceModule = {
       if (shopById(db, session.shop_id)?.merchantId) return fail('本店已完成收款认证');
       const application = applicationFields(fields, kind);
       const OrderNo = orderNumber();
-      // outside a transaction: a wrong code's counted try must stand
-      if (kind === 'individual') checkShopCode(db, session.shop_id, application.authCode ?? '');
-      db.prepare(
-        `INSERT INTO onboarding_applications (order_no, shop_id, kind, fields, accept_on_query, create_by, create_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(OrderNo, session.shop_id, kind, JSON.stringify(application), reviewRule(), session.user_name, now());
+      // outside the transaction: a wrong code's counted try must stand
+      const code = kind === 'individual' ? checkShopCode(db, session.shop_id, application.authCode ?? '') : null;
+      // The code is used up only with the application it let through.
+      db.transaction(() => {
+        if (code !== null) db.prepare('UPDATE sms_outbox SET used = 1 WHERE id = ?').run(code);
+        db.prepare(
+          `INSERT INTO onboarding_applications (order_no, shop_id, kind, fields, accept_on_query, create_by, create_time)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        ).run(OrderNo, session.shop_id, kind, JSON.stringify(application), reviewRule(), session.user_name, now());
+      })();
       return { ...ok({ OrderNo }, '提交成功'), OrderNo };
     }
 
@@ -207,7 +217,7 @@ export const onboardingService: ServiceModule = {
       (fields, session) => {
         const orderNo = text(fields, 'orderNo');
         if (!orderNo) return fail('申请单号不能为空');
-        const row = queryApplication(db, session, orderNo);
+        const row = db.transaction(() => queryApplication(db, session, orderNo))();
         if (!row) return fail('申请单不存在');
         return { ...ok({ ResultStatus: row.status }), ResultStatus: row.status };
       },
