@@ -5,6 +5,7 @@ import { text } from '../api';
 import { now, type Db } from '../db';
 import { fail, list, ok } from '../envelope';
 import { page } from '../paging';
+import { shopPicture } from './objectStoreService';
 import type { Session } from '../sessions';
 import { DEMO } from './coreSeed';
 
@@ -41,8 +42,17 @@ CREATE INDEX IF NOT EXISTS foods_shop ON foods(shop_id, del_flag);
 `;
 
 const MONEY = /^\d{1,8}(\.\d{1,2})?$/;
-/** The dish fields an edit may carry, with the first refusal among them. */
-function dishChanges(fields: Fields, db: Db, session: Session): { changes: Record<string, string>; refusal?: string } {
+/**
+ * The dish fields an edit may carry, with the first refusal among them. A picture is the dish's
+ * stored one or one the shop uploaded to the own image host (`keptPicture`).
+ */
+function dishChanges(
+  fields: Fields,
+  db: Db,
+  session: Session,
+  keptPicture: (address: string) => string | null,
+  storedPicture = '',
+): { changes: Record<string, string>; refusal?: string } {
   const changes: Record<string, string> = {};
   for (const name of ['food_name', 'food_price', 'membership_price', 'company', 'food_info', 'food_pic', 'classification_id']) {
     if (fields[name] !== undefined && fields[name] !== null) changes[name] = text(fields, name);
@@ -50,6 +60,11 @@ function dishChanges(fields: Fields, db: Db, session: Session): { changes: Recor
   if (changes.food_name === '') return { changes, refusal: '菜品名称不能为空' };
   if (changes.food_price !== undefined && !MONEY.test(changes.food_price)) return { changes, refusal: '菜品价格格式不正确' };
   if (changes.membership_price && !MONEY.test(changes.membership_price)) return { changes, refusal: '会员价格式不正确' };
+  if (changes.food_pic && changes.food_pic !== storedPicture) {
+    const kept = keptPicture(changes.food_pic);
+    if (kept === null) return { changes, refusal: '菜品图片地址无效' };
+    changes.food_pic = kept;
+  }
   if (changes.classification_id !== undefined) {
     const owned = db
       .prepare('SELECT 1 FROM food_classifications WHERE id = ? AND shop_id = ?')
@@ -105,8 +120,9 @@ export const foodService: ServiceModule = {
   schema,
   seed,
   register(api) {
-    const { db } = api.context;
+    const { db, settings } = api.context;
     const P = 'orderSystem/foodServiceImpl/';
+    const keptPicture = (session: Session) => (address: string) => shopPicture(db, settings, session.shop_id, address);
 
     api.post(`${P}foodClassificationList`, (fields, session) => {
       const { limit, offset } = page(fields);
@@ -161,7 +177,7 @@ export const foodService: ServiceModule = {
       if (!text(fields, 'classification_id')) return fail('菜品分类不能为空');
       if (!text(fields, 'food_name')) return fail('菜品名称不能为空');
       if (!text(fields, 'food_price')) return fail('菜品价格不能为空');
-      const { changes, refusal } = dishChanges(fields, db, session);
+      const { changes, refusal } = dishChanges(fields, db, session, keptPicture(session));
       if (refusal) return fail(refusal);
       const id = db
         .prepare(
@@ -183,10 +199,10 @@ export const foodService: ServiceModule = {
 
     api.post(`${P}updateFood`, (fields, session) => {
       const row = db
-        .prepare("SELECT id FROM foods WHERE id = ? AND shop_id = ? AND del_flag = '0'")
-        .get(text(fields, 'id'), session.shop_id) as { id: number } | undefined;
+        .prepare("SELECT id, food_pic FROM foods WHERE id = ? AND shop_id = ? AND del_flag = '0'")
+        .get(text(fields, 'id'), session.shop_id) as { id: number; food_pic: string } | undefined;
       if (!row) return fail('菜品不存在');
-      const { changes, refusal } = dishChanges(fields, db, session);
+      const { changes, refusal } = dishChanges(fields, db, session, keptPicture(session), row.food_pic);
       if (refusal) return fail(refusal);
       if (fields.food_state !== undefined) {
         const state = text(fields, 'food_state');

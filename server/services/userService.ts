@@ -2,7 +2,7 @@ import type { ServiceModule } from '../api';
 import { text, type Fields } from '../api';
 import { fail, ok } from '../envelope';
 import { shopById, type ShopRow } from './accounts';
-import { ownPicture } from './objectStoreService';
+import { shopPicture } from './objectStoreService';
 
 const TEXT_LIMITS: [field: string, limit: number, label: string][] = [
   ['postal_address', 200, '商家地址'],
@@ -72,7 +72,7 @@ export const userService: ServiceModule = {
       (fields, session) => {
         const shop = shopById(db, session.shop_id);
         if (!shop) return fail('店铺不存在');
-        const changes = shopChanges(fields, shop, (address) => ownPicture(address, app.settings));
+        const changes = shopChanges(fields, shop, (address) => shopPicture(db, app.settings, session.shop_id, address));
         if (typeof changes === 'string') return fail(changes);
         const columns = Object.keys(changes);
         if (columns.length > 0) {
