@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { fail, Refusal, type Envelope } from './envelope';
+import type { PasswordGate } from './passwordGate';
 import type { Session, Sessions } from './sessions';
 import type { ServerSettings } from './settings';
 
@@ -20,6 +21,8 @@ export interface ApiContext {
   db: Db;
   sessions: Sessions;
   settings: ServerSettings;
+  /** the share of password hashing each client address gets */
+  passwordGate: PasswordGate;
 }
 
 export type PublicHandler = (fields: Fields, request: FastifyRequest) => Envelope | Promise<Envelope>;

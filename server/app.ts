@@ -11,6 +11,7 @@ import { fail } from './envelope';
 import { MAX_PICTURE_BYTES } from './objectStore';
 import { services as defaultServices } from './services';
 import { loggedUrl } from './services/notificationChannel';
+import { createPasswordGate } from './passwordGate';
 import { createSessions, type Sessions } from './sessions';
 import { settingsFromEnv, type ServerSettings } from './settings';
 
@@ -104,7 +105,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(websocket, { options: { maxPayload: 1024 } });
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 } });
 
-  const api = createApi(app, { db, sessions, settings });
+  const passwordGate = createPasswordGate({ running: settings.authChecksPerClient, perMinute: settings.authAttemptsPerClientMinute });
+  const api = createApi(app, { db, sessions, settings, passwordGate });
   for (const module of modules) module.register(api, app);
 
   const staticDir = options.staticDir;

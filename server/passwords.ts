@@ -27,3 +27,13 @@ export function hashPasswordSync(password: string): string {
   const salt = randomBytes(16);
   return `scrypt$${salt.toString('base64')}$${scryptSync(password, salt, 32).toString('base64')}`;
 }
+
+/** Lengths a new password may have, for owners and staff alike. */
+export const PASSWORD_LENGTH = { min: 6, max: 64 };
+
+/** The refusal of a new password of the wrong length, naming it by `label`, or null. */
+export function passwordLengthRefusal(password: string, label = '密码'): string | null {
+  return password.length < PASSWORD_LENGTH.min || password.length > PASSWORD_LENGTH.max
+    ? `${label}须为${PASSWORD_LENGTH.min}至${PASSWORD_LENGTH.max}位`
+    : null;
+}

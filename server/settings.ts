@@ -16,7 +16,7 @@ export interface ServerSettings {
   maxBonusRatio: number;
   /** Bytes of pictures one shop may keep in the object store. */
   uploadQuotaBytes: number;
-  /** Password checks (login, registration, reset) one client address may have under way at once. */
+  /** Password checks (login, registration, reset) one client address may have under way at once; more wait. */
   authChecksPerClient: number;
   /** Password checks one client address may ask for within a minute. */
   authAttemptsPerClientMinute: number;
@@ -76,8 +76,8 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     maxBalanceFen: yuanLimit(env, 'MAX_BALANCE_YUAN', 1_000_000),
     maxBonusRatio: nonNegative(env, 'MAX_BONUS_RATIO', 1),
     uploadQuotaBytes: positive(env, 'UPLOAD_QUOTA_MB', 200) * 1024 * 1024,
-    authChecksPerClient: whole(env, 'AUTH_CHECKS_PER_CLIENT', 4),
-    authAttemptsPerClientMinute: whole(env, 'AUTH_ATTEMPTS_PER_CLIENT_MINUTE', 120),
+    authChecksPerClient: whole(env, 'AUTH_CHECKS_PER_CLIENT', 2),
+    authAttemptsPerClientMinute: whole(env, 'AUTH_ATTEMPTS_PER_CLIENT_MINUTE', 300),
     channelsPerSession: whole(env, 'CHANNELS_PER_SESSION', 3),
   };
 }

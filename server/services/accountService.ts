@@ -3,7 +3,7 @@ import type { ServiceModule } from '../api';
 import { text, type Fields } from '../api';
 import { now, type Db } from '../db';
 import { fail, ok } from '../envelope';
-import { hashPassword } from '../passwords';
+import { hashPassword, passwordLengthRefusal } from '../passwords';
 import { ownerRecord, shopById, type AccountRow } from './accounts';
 import { checkCode, type CodeType } from './smsCodes';
 
@@ -59,7 +59,7 @@ export const accountService: ServiceModule = {
   schema: salesSchema,
   seed: seedSales,
   register(api) {
-    const { db, sessions } = api.context;
+    const { db, sessions, passwordGate } = api.context;
 
     api.public('orderSystem/loginServiceImpl/loginByTel', (fields) => {
       const telephone = text(fields, 'telephone');
@@ -73,18 +73,21 @@ export const accountService: ServiceModule = {
       return ok({ ...ownerRecord(owner, shopById(db, owner.shop_id)), token }, '登录成功');
     });
 
-    api.public('orderSystem/userServiceImpl/updateUserPwdByTel', async (fields) => {
+    api.public('orderSystem/userServiceImpl/updateUserPwdByTel', async (fields, request) => {
       const telephone = text(fields, 'telephone');
       const empty = missing(fields, [
         ['user_password', '密码不能为空'],
         ['telephone', '手机号不能为空'],
       ]);
       if (empty) return fail(empty);
+      const short = passwordLengthRefusal(text(fields, 'user_password'));
+      if (short) return fail(short);
       const refused = checkCode(db, proof(fields, telephone, 'yzm'));
       if (refused) return fail(refused);
       const owner = ownerByTelephone(db, telephone);
       if (!owner) return fail('该手机号未注册');
-      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(await hashPassword(text(fields, 'user_password')), owner.id);
+      const passwordHash = await passwordGate.run(request.ip, () => hashPassword(text(fields, 'user_password')));
+      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(passwordHash, owner.id);
       sessions.closeAccount(owner.id);
       return ok(undefined, '修改成功');
     });
@@ -95,7 +98,7 @@ export const accountService: ServiceModule = {
       return ok(sale ? { sale_name: sale.sale_name, telephone: sale.telephone } : null);
     });
 
-    api.public('orderSystem/userServiceImpl/createUser', async (fields) => {
+    api.public('orderSystem/userServiceImpl/createUser', async (fields, request) => {
       const empty = missing(fields, [
         ['shop_name', '商家名称不能为空'],
         ['user_name', '账号不能为空'],
@@ -103,15 +106,21 @@ export const accountService: ServiceModule = {
         ['telephone', '手机号不能为空'],
       ]);
       if (empty) return fail(empty);
+      const short = passwordLengthRefusal(text(fields, 'user_password'));
+      if (short) return fail(short);
       const userName = text(fields, 'user_name');
       const telephone = text(fields, 'telephone');
+      // The code comes first: without one nobody learns which names and numbers are taken, and
+      // each code answers that once.
+      const refused = checkCode(db, proof(fields, telephone, 'yzm'));
+      if (refused) return fail(refused);
       const taken = takenBy(db, userName, telephone);
       if (taken) return fail(taken);
-      const passwordHash = await hashPassword(text(fields, 'user_password'));
+      const passwordHash = await passwordGate.run(request.ip, () => hashPassword(text(fields, 'user_password')));
       // Checked again after the wait for the hash, and nothing waits from here until the rows are
-      // written: of two registrations side by side, one gets the words and keeps its code.
-      const refused = takenBy(db, userName, telephone) ?? checkCode(db, proof(fields, telephone, 'yzm'));
-      if (refused) return fail(refused);
+      // written: of two registrations side by side, one gets the words.
+      const takenMeanwhile = takenBy(db, userName, telephone);
+      if (takenMeanwhile) return fail(takenMeanwhile);
       const sale = saleByTelephone(db, text(fields, 'sale_telphone'));
       const at = now();
       db.transaction(() => {

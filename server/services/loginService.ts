@@ -8,7 +8,7 @@ import { accountById, findAccount, ownerRecord, shopById, type AccountRow } from
 export function loginService(throttle = createLoginThrottle()): ServiceModule {
   return {
     register(api) {
-      const { db, sessions } = api.context;
+      const { db, sessions, passwordGate } = api.context;
 
       /** The account whose password this is; the try counts against the name before the hash is worked out. */
       async function checkedAccount(userName: string, password: string): Promise<AccountRow | null> {
@@ -22,11 +22,14 @@ export function loginService(throttle = createLoginThrottle()): ServiceModule {
         return account ?? null;
       }
 
-      api.public('orderSystem/loginServiceImpl/login', async (fields) => {
+      api.public('orderSystem/loginServiceImpl/login', async (fields, request) => {
         const userName = text(fields, 'user_name');
-        const locked = throttle.reserve(userName);
-        if (locked) return fail(`密码错误次数过多，请${locked}分钟后再试`);
-        const account = await checkedAccount(userName, text(fields, 'user_password'));
+        const account = await passwordGate.run(request.ip, async () => {
+          const locked = throttle.reserve(userName);
+          if (locked) return `密码错误次数过多，请${locked}分钟后再试`;
+          return checkedAccount(userName, text(fields, 'user_password'));
+        });
+        if (typeof account === 'string') return fail(account);
         if (!account) return fail('用户名或密码错误');
         if (account.state === 'dj') return fail('该账号已被冻结，请联系店主');
 

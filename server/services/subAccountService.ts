@@ -4,7 +4,7 @@ import { text, type Fields } from '../api';
 import { now } from '../db';
 import { fail, list, ok } from '../envelope';
 import { page } from '../paging';
-import { hashPassword } from '../passwords';
+import { hashPassword, passwordLengthRefusal } from '../passwords';
 import type { Session } from '../sessions';
 
 const P = 'orderSystem/shopServiceImpl/';
@@ -14,7 +14,6 @@ const NAME_LIMITS: [field: string, limit: number, label: string][] = [
   ['name', 20, '子账号姓名'],
   ['user_name', 30, '子账号'],
 ];
-const PASSWORD_LENGTH = { min: 6, max: 64 };
 
 const isOwner = (session: Session) => session.account_id === session.user_id;
 
@@ -29,10 +28,7 @@ function refusal(fields: Fields): string | null {
   if (!/^1\d{10}$/.test(text(fields, 'telephone'))) return '子账号手机号格式不正确';
   const password = text(fields, 'user_password');
   if (!password) return '子账号密码不能为空';
-  if (password.length < PASSWORD_LENGTH.min || password.length > PASSWORD_LENGTH.max) {
-    return `子账号密码须为${PASSWORD_LENGTH.min}至${PASSWORD_LENGTH.max}位`;
-  }
-  return null;
+  return passwordLengthRefusal(password, '子账号密码');
 }
 
 export const subAccountService: ServiceModule = {
