@@ -43,15 +43,23 @@ const demoDefaults: DemoSettings = {
   staffPassword: process.env.DEMO_STAFF_PASSWORD ?? '123456',
 };
 
-function prepareDatabase(db: Db, modules: ServiceModule[], demo: DemoSettings) {
+/**
+ * Makes the tables and, in a file this start created, the demo shop. A file that was there
+ * already and holds no seed mark (a copy made without its `-wal` file, say) is left unseeded:
+ * the demo accounts and their known passwords must not appear in a shop's own database.
+ * Answers false for such a file.
+ */
+function prepareDatabase(db: Db, modules: ServiceModule[], demo: DemoSettings, created: boolean): boolean {
   db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
   for (const module of modules) if (module.schema) db.exec(module.schema);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
-  if (seeded) return;
+  if (seeded) return true;
+  if (!created) return false;
   db.transaction(() => {
     for (const module of modules) module.seed?.(db, demo);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
   })();
+  return true;
 }
 
 /** The plain words of a failed request; what went wrong inside goes to the log only. */
@@ -88,9 +96,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.status(status).send(fail(message));
   });
   const settings = { ...settingsFromEnv(), ...options.settings };
-  const db = openDatabase(options.dbFile ?? ':memory:');
+  const dbFile = options.dbFile ?? ':memory:';
+  const created = dbFile === ':memory:' || !existsSync(dbFile);
+  const db = openDatabase(dbFile);
   const modules = options.services ?? defaultServices();
-  prepareDatabase(db, modules, { ...demoDefaults, ...options.demo });
+  if (!prepareDatabase(db, modules, { ...demoDefaults, ...options.demo }, created)) {
+    app.log.warn({ dbFile }, 'database file has no seed mark and was not created by this start: demo data not added');
+  }
   app.decorate('db', db);
   app.decorate('objectsDir', options.objectsDir ?? join(process.cwd(), 'data', 'objects'));
   app.decorate('settings', settings);
