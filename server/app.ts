@@ -21,7 +21,6 @@ export interface ServerOptions {
   /** built web app to serve beside the API */
   staticDir?: string;
   logger?: boolean;
-  demo?: Partial<DemoSettings>;
   services?: ServiceModule[];
   /** folder of the object store's files; ./data/objects by default */
   objectsDir?: string;
@@ -37,11 +36,6 @@ declare module 'fastify' {
     sessions: Sessions;
   }
 }
-
-const demoDefaults: DemoSettings = {
-  ownerPassword: process.env.DEMO_OWNER_PASSWORD ?? '123456',
-  staffPassword: process.env.DEMO_STAFF_PASSWORD ?? '123456',
-};
 
 /**
  * Makes the tables and, in a file this start created, the demo shop. A file that was there
@@ -100,7 +94,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const created = dbFile === ':memory:' || !existsSync(dbFile);
   const db = openDatabase(dbFile);
   const modules = options.services ?? defaultServices();
-  if (!prepareDatabase(db, modules, { ...demoDefaults, ...options.demo }, created)) {
+  const demo: DemoSettings = { ownerPassword: settings.demoOwnerPassword, staffPassword: settings.demoStaffPassword };
+  if (!prepareDatabase(db, modules, demo, created)) {
     app.log.warn({ dbFile }, 'database file has no seed mark and was not created by this start: demo data not added');
   }
   app.decorate('db', db);

@@ -13,13 +13,3 @@ export function fenToYuan(fen: number): string {
   const abs = Math.abs(Math.trunc(fen));
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
-
-function chargeLimit(setting: string | undefined): number {
-  if (setting === undefined || setting === '') return 50_000_00;
-  const fen = yuanToFen(setting);
-  if (!fen) throw new Error('MAX_CHARGE_YUAN must be an amount in yuan above 0');
-  return fen;
-}
-
-/** Most that one charge may take, in fen: the setting MAX_CHARGE_YUAN, 50000 yuan by default. */
-export const MAX_CHARGE_FEN = chargeLimit(process.env.MAX_CHARGE_YUAN);

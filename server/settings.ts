@@ -22,6 +22,15 @@ export interface ServerSettings {
   authAttemptsPerClientMinute: number;
   /** Notification channels one session may hold open; a newer one closes the oldest. */
   channelsPerSession: number;
+  /** Most that one charge may take, in fen. */
+  maxChargeFen: number;
+  /** The simulated onboarding review: accepted on the shop's nth status query, 0 refused. */
+  onboardingReview: number;
+  /** The diners' ordering page, to which the shop id is appended. */
+  orderPageUrl: string;
+  /** Passwords of the demo accounts, used when the demo shop is seeded. */
+  demoOwnerPassword: string;
+  demoStaffPassword: string;
 }
 
 const DAY_MS = 24 * 3600_000;
@@ -59,6 +68,13 @@ function yuanLimit(env: Env, name: string, fallbackYuan: number): number {
   return fen;
 }
 
+/** "accept" (default) accepts on the first status query, a whole number n on the nth, "refuse" refuses. */
+function review(setting = 'accept'): number {
+  if (setting === 'refuse') return 0;
+  if (/^[1-9]\d{0,2}$/.test(setting)) return Number(setting);
+  return 1;
+}
+
 function origin(env: Env, name: string): string {
   const raw = env[name] ?? '';
   if (!raw) return '';
@@ -79,5 +95,10 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     authChecksPerClient: whole(env, 'AUTH_CHECKS_PER_CLIENT', 2),
     authAttemptsPerClientMinute: whole(env, 'AUTH_ATTEMPTS_PER_CLIENT_MINUTE', 300),
     channelsPerSession: whole(env, 'CHANNELS_PER_SESSION', 3),
+    maxChargeFen: yuanLimit(env, 'MAX_CHARGE_YUAN', 50_000),
+    onboardingReview: review(env.ONBOARDING_REVIEW),
+    orderPageUrl: env.ORDER_PAGE_URL ?? 'https://order.qilan.example.com/shop/',
+    demoOwnerPassword: env.DEMO_OWNER_PASSWORD ?? '123456',
+    demoStaffPassword: env.DEMO_STAFF_PASSWORD ?? '123456',
   };
 }

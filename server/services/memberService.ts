@@ -4,7 +4,7 @@ import type { Fields, ServiceModule } from '../api';
 import { text } from '../api';
 import { now, type Db } from '../db';
 import { fail, list, ok } from '../envelope';
-import { fenToYuan, MAX_CHARGE_FEN, yuanToFen } from '../money';
+import { fenToYuan, yuanToFen } from '../money';
 import { page } from '../paging';
 import type { Session } from '../sessions';
 import type { ServerSettings } from '../settings';
@@ -12,6 +12,7 @@ import { openTrade } from './jhOrderService';
 import { balanceRefusal, bonusFen, creditMember, memberByPhone, newCardNo, newOrderCode } from './memberLedger';
 import { seedMembers } from './memberSeed';
 import { tradeRefund } from './refundService';
+import { isMobile } from '../rules';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS membership_rules (
@@ -50,7 +51,6 @@ CREATE TABLE IF NOT EXISTS member_refunds (
 );
 `;
 
-const PHONE = /^1\d{10}$/;
 const DISCOUNT = /^\d{1,3}(\.\d{1,2})?$/;
 const M = 'orderSystem/memberServiceImpl/';
 
@@ -77,21 +77,21 @@ const memberView = (row: Record<string, unknown> & { card_balance_fen: number })
 };
 
 /** The first refusal of an enrolment or top-up, or the member it acts on and the amount. */
-function checkPayment(db: Db, session: Session, fields: Fields, kind: Kind, maxBalanceFen: number): { refusal: string } | { paidFen: number } {
+function checkPayment(db: Db, session: Session, fields: Fields, kind: Kind, settings: ServerSettings): { refusal: string } | { paidFen: number } {
   const paidFen = yuanToFen(text(fields, 'pay_money'));
   const telephone = text(fields, 'telephone');
   if (paidFen === null || paidFen <= 0) return { refusal: '充值金额须为大于0且最多两位小数的数字' };
-  if (paidFen > MAX_CHARGE_FEN) return { refusal: `单笔充值金额不能超过${fenToYuan(MAX_CHARGE_FEN)}元` };
+  if (paidFen > settings.maxChargeFen) return { refusal: `单笔充值金额不能超过${fenToYuan(settings.maxChargeFen)}元` };
   const member = memberByPhone(db, session.shop_id, telephone);
   if (kind === 'enrol') {
     if (!text(fields, 'members_name')) return { refusal: '会员姓名不能为空' };
-    if (!PHONE.test(telephone)) return { refusal: '请输入正确的手机号' };
+    if (!isMobile(telephone)) return { refusal: '请输入正确的手机号' };
     if (member) return { refusal: '该手机号已是本店会员' };
   } else if (!member) {
     return { refusal: '该手机号不是本店会员' };
   }
   // Refused before a scan opens its trade, so no customer pays for a credit the card cannot take.
-  const refusal = balanceRefusal(member, paidFen + bonusFen(db, session.shop_id, paidFen), maxBalanceFen);
+  const refusal = balanceRefusal(member, paidFen + bonusFen(db, session.shop_id, paidFen), settings.maxBalanceFen);
   return refusal ? { refusal } : { paidFen };
 }
 
@@ -100,7 +100,7 @@ function checkPayment(db: Db, session: Session, fields: Fields, kind: Kind, maxB
  * scan's trade and the charge record that says what it pays for are written together or not at all.
  */
 function charge(db: Db, session: Session, fields: Fields, kind: Kind, settings: ServerSettings) {
-  const checked = checkPayment(db, session, fields, kind, settings.maxBalanceFen);
+  const checked = checkPayment(db, session, fields, kind, settings);
   if ('refusal' in checked) return fail(checked.refusal);
   const telephone = text(fields, 'telephone');
   const members_name = kind === 'enrol' ? text(fields, 'members_name') : '';
@@ -126,7 +126,7 @@ function charge(db: Db, session: Session, fields: Fields, kind: Kind, settings: 
       Body: text(fields, 'Body'),
       create_by: session.user_name,
       kind: kind === 'enrol' ? 'hybl' : 'hycz',
-    });
+    }, settings.maxChargeFen);
     db.prepare(
       `INSERT INTO member_charges (order_code, shop_id, kind, telephone, members_name, pay_money_fen, card_no, out_trade_no, channel_type, create_by, create_time)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -197,12 +197,12 @@ function memberRefund(db: Db, session: Session, fields: Fields, maxBalanceFen: n
 }
 
 /** A rule's amount can be charged at once, its bonus stays within the ratio, one rule per amount. */
-function createRule(db: Db, session: Session, fields: Fields, maxBonusRatio: number) {
+function createRule(db: Db, session: Session, fields: Fields, { maxChargeFen, maxBonusRatio }: ServerSettings) {
   const recharge = yuanToFen(text(fields, 'recharge_amount'));
   const give = yuanToFen(text(fields, 'give_amount'));
   const discount = text(fields, 'discount');
   if (recharge === null || recharge <= 0) return fail('充值金额须为大于0且最多两位小数的数字');
-  if (recharge > MAX_CHARGE_FEN) return fail(`充值金额不能超过${fenToYuan(MAX_CHARGE_FEN)}元`);
+  if (recharge > maxChargeFen) return fail(`充值金额不能超过${fenToYuan(maxChargeFen)}元`);
   if (give === null) return fail('赠送金额须为最多两位小数的数字');
   if (give > Math.floor(recharge * maxBonusRatio)) return fail(`赠送金额不能超过${fenToYuan(Math.floor(recharge * maxBonusRatio))}元`);
   if (!DISCOUNT.test(discount) || Number(discount) <= 0 || Number(discount) > 100) return fail('折扣须为大于0且不超过100的数字');
@@ -274,7 +274,7 @@ export const memberService: ServiceModule = {
 
     api.post(`${M}membershipRulesList`, (fields, session) => list(rules(db, session, fields).map((r) => ruleView(r, true))));
     api.post(`${M}memberPageshipRulesList`, (fields, session) => list(rules(db, session, fields).map((r) => ruleView(r, false))));
-    api.post(`${M}createMembershipRules`, (fields, session) => createRule(db, session, fields, settings.maxBonusRatio));
+    api.post(`${M}createMembershipRules`, (fields, session) => createRule(db, session, fields, settings));
 
     api.post(`${M}updateMembershipRulesInfo`, (fields, session) => {
       if (text(fields, 'del_flag') !== '1') return fail('删除标记不正确');

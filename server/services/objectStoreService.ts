@@ -1,12 +1,13 @@
 // Pictures: the object store's upload form and image host under /objects/, the upload tokens
 // the API issues for it, and the API's own Base64 picture upload.
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { JSON_BODY_LIMIT, text, type ServiceModule } from '../api';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { createObjectStore, extensionOf, MAX_PICTURE_BYTES, pictureType, type ObjectStore, type StoreResult } from '../objectStore';
 import type { ServerSettings } from '../settings';
+import { digest } from '../rules';
 
 export const UPLOAD_PATH = '/objects/upload';
 export const TOKEN_LIFETIME_MS = 3600 * 1000;
@@ -28,7 +29,6 @@ CREATE INDEX IF NOT EXISTS object_owners_shop ON object_owners(shop_id);`;
 /** Keys the server gives its own pictures: never taken by an upload. */
 const SERVER_KEYS = /^(qr-ali-|jh-)/;
 
-const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 function uploadTokens(db: Db) {
   const insert = db.prepare('INSERT INTO upload_tokens (token_hash, shop_id, expires_at) VALUES (?, ?, ?)');

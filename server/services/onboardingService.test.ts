@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settingsFromEnv } from '../settings';
 import { call, loginToken, testServer } from '../testing';
 import { smsOutbox } from './smsCodes';
 
@@ -15,10 +16,7 @@ beforeEach(async () => {
   newShop = await loginToken(app, 'newshop');
   demoShop = await loginToken(app);
 });
-afterEach(async () => {
-  vi.unstubAllEnvs();
-  await app.close();
-});
+afterEach(() => app.close());
 
 const merchantIdOf = (shopId: number) =>
   (app.db.prepare('SELECT merchantId FROM shops WHERE id = ?').get(shopId) as { merchantId: string }).merchantId;
@@ -120,7 +118,9 @@ describe('applications and the review', () => {
     ['refuse', ['F', 'F'], ''],
     ['2', ['P', 'S'], 'M'],
   ])('with ONBOARDING_REVIEW=%s answers %o', async (setting, statuses, merchantPrefix) => {
-    vi.stubEnv('ONBOARDING_REVIEW', setting);
+    await app.close();
+    app = await testServer({ settings: settingsFromEnv({ ONBOARDING_REVIEW: setting }) });
+    newShop = await loginToken(app, 'newshop');
     const { body } = await call(app, `${P}createJhCompanyShop`, {
       merchantName: '栖岚面馆有限公司', province: 330000, city: 330100, district: '', principalPerson: '陈老板',
       bankCardNo: '1202020209000012345', bankCertName: '栖岚面馆有限公司', ContactLine: '102331000015', authCode: '',

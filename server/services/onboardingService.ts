@@ -1,6 +1,6 @@
 // The stand-in payment channel's merchant onboarding: the verification code of the form, the two
 // applications and the status query, with a simulated review that fills the shop's merchant number.
-import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import type { ServiceModule } from '../api';
 import { text, type Fields } from '../api';
 import { now, type Db } from '../db';
@@ -8,6 +8,7 @@ import { fail, ok, Refusal, type Envelope } from '../envelope';
 import type { Session } from '../sessions';
 import { shopById } from './accounts';
 import { clientHash, CODE_LIFETIME_MS, MAX_ATTEMPTS, sendingRefusal } from './smsCodes';
+import { digest, isMobile } from '../rules';
 
 /** Outbox type of the onboarding form's codes: no account operation accepts them. */
 export const ONBOARDING_CODE_TYPE = 'jh';
@@ -38,20 +39,8 @@ CREATE TABLE IF NOT EXISTS onboarding_applications (
 CREATE INDEX IF NOT EXISTS onboarding_applications_shop ON onboarding_applications(shop_id);
 `;
 
-/**
- * The simulated review, setting ONBOARDING_REVIEW: "accept" (default) accepts on the first status
- * query, a whole number n on the shop's nth query, "refuse" refuses.
- */
-export function reviewRule(setting = process.env.ONBOARDING_REVIEW ?? 'accept'): number {
-  if (setting === 'refuse') return 0;
-  if (/^[1-9]\d{0,2}$/.test(setting)) return Number(setting);
-  return 1;
-}
-
 type Kind = 'individual' | 'company';
 
-const MOBILE = /^1\d{10}$/;
-const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** The fields each application carries, as the form sends them; any other field is dropped. */
 const FIELDS: Record<Kind, string[]> = {
@@ -174,7 +163,7 @@ export const onboardingService: ServiceModule = {
     api.post('orderSystem/jhOrderServiceImpl/createSendSmsCode', (fields, session, request) => {
       const telephone = text(fields, 'mobile');
       if (!telephone) return fail('请输入手机号');
-      if (!MOBILE.test(telephone)) return fail('手机号格式不正确');
+      if (!isMobile(telephone)) return fail('手机号格式不正确');
       const at = Date.now();
       const client = clientHash(request.ip);
       const refusal = sendingRefusal(db, settings.codesPerClientHour, telephone, client, at);
@@ -204,7 +193,7 @@ export const onboardingService: ServiceModule = {
         db.prepare(
           `INSERT INTO onboarding_applications (order_no, shop_id, kind, fields, accept_on_query, create_by, create_time)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        ).run(OrderNo, session.shop_id, kind, JSON.stringify(application), reviewRule(), session.user_name, now());
+        ).run(OrderNo, session.shop_id, kind, JSON.stringify(application), settings.onboardingReview, session.user_name, now());
       })();
       return { ...ok({ OrderNo }, '提交成功'), OrderNo };
     }

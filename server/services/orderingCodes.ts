@@ -8,11 +8,6 @@ import { imageHostOf, recordOwner } from './objectStoreService';
 
 const P = 'orderSystem/administrationServiceImpl/';
 
-/** The diners' ordering page, to which the shop id is appended. */
-export const ORDER_PAGE_URL = process.env.ORDER_PAGE_URL ?? 'https://order.qilan.example.com/shop/';
-
-const orderingAddress = (shopId: number) => `${ORDER_PAGE_URL}${shopId}`;
-
 const picture = (address: string) => QRCode.toBuffer(address, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' });
 
 /** Base64 broken into lines of 76 characters with CRLF, as mail encoders write it. */
@@ -23,6 +18,7 @@ export function mimeBase64(content: Buffer): string {
 export const orderingCodes: ServiceModule = {
   register(api, app) {
     const store = createObjectStore(app.objectsDir);
+    const orderingAddress = (shopId: number) => `${api.context.settings.orderPageUrl}${shopId}`;
     api.post(
       `${P}downloadDCQR`,
       async (_fields, session) => ok(`data:image/png;base64,${mimeBase64(await picture(orderingAddress(session.shop_id)))}`),

@@ -1,9 +1,10 @@
 // The simulated SMS service: codes go to an outbox (and the server log) instead of a phone.
-import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import type { ServiceModule } from '../api';
 import { text } from '../api';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
+import { digest, isMobile } from '../rules';
 
 export const CODE_TYPES = ['yzm', 'zx'] as const;
 export type CodeType = (typeof CODE_TYPES)[number];
@@ -38,8 +39,6 @@ export interface OutboxMessage {
   sent_at: number;
 }
 
-const digest = (token: string) => createHash('sha256').update(token).digest('hex');
-const MOBILE = /^1\d{10}$/;
 
 /** What the phone of `telephone` has received, newest first (tests and the demo read it). */
 export function smsOutbox(db: Db, telephone?: string): OutboxMessage[] {
@@ -108,7 +107,7 @@ export const smsService: ServiceModule = {
       const telephone = text(fields, 'telephone');
       const type = text(fields, 'type');
       if (!telephone) return fail('请输入手机号');
-      if (!MOBILE.test(telephone)) return fail('手机号格式不正确');
+      if (!isMobile(telephone)) return fail('手机号格式不正确');
       if (!(CODE_TYPES as readonly string[]).includes(type)) return fail('验证码类型不正确');
       const at = Date.now();
       const client = clientHash(request.ip);

@@ -6,6 +6,7 @@ import { fail, list, ok } from '../envelope';
 import { page } from '../paging';
 import { hashPassword, passwordLengthRefusal } from '../passwords';
 import type { Session } from '../sessions';
+import { isMobile } from '../rules';
 
 const P = 'orderSystem/shopServiceImpl/';
 const OWNER_ONLY = '仅店主可以管理员工账号';
@@ -25,7 +26,7 @@ function refusal(fields: Fields): string | null {
     if (value.length > limit) return `${label}不能超过${limit}个字符`;
   }
   if (/\s/.test(text(fields, 'user_name'))) return '子账号不能包含空格';
-  if (!/^1\d{10}$/.test(text(fields, 'telephone'))) return '子账号手机号格式不正确';
+  if (!isMobile(text(fields, 'telephone'))) return '子账号手机号格式不正确';
   const password = text(fields, 'user_password');
   if (!password) return '子账号密码不能为空';
   return passwordLengthRefusal(password, '子账号密码');
