@@ -1,14 +1,14 @@
 // The stand-in payment channel's merchant onboarding: the verification code of the form, the two
 // applications and the status query, with a simulated review that fills the shop's merchant number.
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type { ServiceModule } from '../api';
 import { text, type Fields } from '../api';
 import { now, type Db } from '../db';
 import { fail, ok, Refusal, type Envelope } from '../envelope';
 import type { Session } from '../sessions';
 import { shopById } from './accounts';
-import { clientHash, CODE_LIFETIME_MS, MAX_ATTEMPTS, sendingRefusal } from './smsCodes';
-import { digest, isMobile } from '../rules';
+import { CODE_LIFETIME_MS, MAX_ATTEMPTS, sendCode } from './smsCodes';
+import { isMobile } from '../rules';
 
 /** Outbox type of the onboarding form's codes: no account operation accepts them. */
 export const ONBOARDING_CODE_TYPE = 'jh';
@@ -164,20 +164,10 @@ export const onboardingService: ServiceModule = {
       const telephone = text(fields, 'mobile');
       if (!telephone) return fail('请输入手机号');
       if (!isMobile(telephone)) return fail('手机号格式不正确');
-      const at = Date.now();
-      const client = clientHash(request.ip);
-      const refusal = sendingRefusal(db, settings.codesPerClientHour, telephone, client, at);
-      if (refusal) return fail(refusal);
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      const token = randomBytes(24).toString('base64url');
-      db.transaction(() => {
-        const sent = db
-          .prepare('INSERT INTO sms_outbox (telephone, type, code, token_hash, sent_at, client_hash) VALUES (?, ?, ?, ?, ?, ?)')
-          .run(telephone, ONBOARDING_CODE_TYPE, code, digest(token), at, client);
-        db.prepare('INSERT INTO onboarding_codes (outbox_id, shop_id) VALUES (?, ?)').run(sent.lastInsertRowid, session.shop_id);
-      })();
-      // the simulated phone, as for the account codes (README, "SMS codes")
-      app.log.info({ telephone, type: ONBOARDING_CODE_TYPE, code }, 'SMS code sent (simulated)');
+      const token = sendCode(db, {
+        telephone, type: ONBOARDING_CODE_TYPE, ip: request.ip, perClientHour: settings.codesPerClientHour, log: app.log,
+        alongside: (outboxId) => db.prepare('INSERT INTO onboarding_codes (outbox_id, shop_id) VALUES (?, ?)').run(outboxId, session.shop_id),
+      });
       return ok({ token }, '验证码已发送');
     });
 

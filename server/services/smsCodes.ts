@@ -1,9 +1,10 @@
 // The simulated SMS service: codes go to an outbox (and the server log) instead of a phone.
+import type { FastifyBaseLogger } from 'fastify';
 import { randomBytes, randomInt } from 'node:crypto';
 import type { ServiceModule } from '../api';
 import { text } from '../api';
 import type { Db } from '../db';
-import { fail, ok } from '../envelope';
+import { fail, ok, Refusal } from '../envelope';
 import { digest, isMobile } from '../rules';
 
 export const CODE_TYPES = ['yzm', 'zx'] as const;
@@ -84,10 +85,10 @@ export function checkCode(db: Db, proof: CodeProof): string | null {
 }
 
 /** The hash kept of the client that asks for a code. */
-export const clientHash = (ip: string) => digest(ip);
+const clientHash = (ip: string) => digest(ip);
 
 /** Why no code may be sent now: too many for this client within the hour, or one to this number within the minute. */
-export function sendingRefusal(db: Db, perClientHour: number, telephone: string, client: string, at: number): string | null {
+function sendingRefusal(db: Db, perClientHour: number, telephone: string, client: string, at: number): string | null {
   const { count } = db.prepare('SELECT COUNT(*) AS count FROM sms_outbox WHERE client_hash = ? AND sent_at > ?').get(client, at - CLIENT_WINDOW_MS) as {
     count: number;
   };
@@ -97,11 +98,40 @@ export function sendingRefusal(db: Db, perClientHour: number, telephone: string,
   return null;
 }
 
+interface Sending {
+  telephone: string;
+  type: string;
+  /** the asking client's address */
+  ip: string;
+  perClientHour: number;
+  log: FastifyBaseLogger;
+  /** written in the same transaction as the code, with its outbox row */
+  alongside?: (outboxId: number) => void;
+}
+
+/** Sends a code (to the outbox and the log) and answers the token that proves it; throws the refusal in words. */
+export function sendCode(db: Db, sending: Sending): string {
+  const { telephone, type } = sending;
+  const at = Date.now();
+  const client = clientHash(sending.ip);
+  const refusal = sendingRefusal(db, sending.perClientHour, telephone, client, at);
+  if (refusal) throw new Refusal(refusal);
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const token = randomBytes(24).toString('base64url');
+  db.transaction(() => {
+    const sent = db
+      .prepare('INSERT INTO sms_outbox (telephone, type, code, token_hash, sent_at, client_hash) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(telephone, type, code, digest(token), at, client);
+    sending.alongside?.(Number(sent.lastInsertRowid));
+  })();
+  sending.log.info({ telephone, type, code }, 'SMS code sent (simulated)');
+  return token;
+}
+
 export const smsService: ServiceModule = {
   schema: smsSchema,
   register(api, app) {
     const { db, settings } = api.context;
-    const insert = db.prepare('INSERT INTO sms_outbox (telephone, type, code, token_hash, sent_at, client_hash) VALUES (?, ?, ?, ?, ?, ?)');
 
     api.public('orderSystem/administrationServiceImpl/sendCode', (fields, request) => {
       const telephone = text(fields, 'telephone');
@@ -109,14 +139,7 @@ export const smsService: ServiceModule = {
       if (!telephone) return fail('请输入手机号');
       if (!isMobile(telephone)) return fail('手机号格式不正确');
       if (!(CODE_TYPES as readonly string[]).includes(type)) return fail('验证码类型不正确');
-      const at = Date.now();
-      const client = clientHash(request.ip);
-      const refusal = sendingRefusal(db, settings.codesPerClientHour, telephone, client, at);
-      if (refusal) return fail(refusal);
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      const token = randomBytes(24).toString('base64url');
-      insert.run(telephone, type, code, digest(token), at, client);
-      app.log.info({ telephone, type, code }, 'SMS code sent (simulated)');
+      const token = sendCode(db, { telephone, type, ip: request.ip, perClientHour: settings.codesPerClientHour, log: app.log });
       return ok({ token }, '验证码已发送');
     });
   },
