@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { Refusal } from './envelope';
 
 function derive(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) =>
@@ -31,9 +32,9 @@ export function hashPasswordSync(password: string): string {
 /** Lengths a new password may have, for owners and staff alike. */
 export const PASSWORD_LENGTH = { min: 6, max: 64 };
 
-/** The refusal of a new password of the wrong length, naming it by `label`, or null. */
-export function passwordLengthRefusal(password: string, label = '密码'): string | null {
-  return password.length < PASSWORD_LENGTH.min || password.length > PASSWORD_LENGTH.max
-    ? `${label}须为${PASSWORD_LENGTH.min}至${PASSWORD_LENGTH.max}位`
-    : null;
+/** Refuses a new password of the wrong length, naming it by `label`. */
+export function checkPasswordLength(password: string, label = '密码'): void {
+  if (password.length < PASSWORD_LENGTH.min || password.length > PASSWORD_LENGTH.max) {
+    throw new Refusal(`${label}须为${PASSWORD_LENGTH.min}至${PASSWORD_LENGTH.max}位`);
+  }
 }

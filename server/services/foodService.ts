@@ -3,7 +3,7 @@
 import type { Fields, ServiceModule } from '../api';
 import { text } from '../api';
 import { now, type Db } from '../db';
-import { fail, list, ok } from '../envelope';
+import { list, ok, Refusal } from '../envelope';
 import { page } from '../paging';
 import { shopPicture } from './objectStoreService';
 import type { Session } from '../sessions';
@@ -43,7 +43,7 @@ CREATE INDEX IF NOT EXISTS foods_shop ON foods(shop_id, del_flag);
 
 const MONEY = /^\d{1,8}(\.\d{1,2})?$/;
 /**
- * The dish fields an edit may carry, with the first refusal among them. A picture is the dish's
+ * The dish fields an edit may carry; throws the first refusal among them. A picture is the dish's
  * stored one or one the shop uploaded to the own image host (`keptPicture`).
  */
 function dishChanges(
@@ -52,26 +52,26 @@ function dishChanges(
   session: Session,
   keptPicture: (address: string) => string | null,
   storedPicture = '',
-): { changes: Record<string, string>; refusal?: string } {
+): Record<string, string> {
   const changes: Record<string, string> = {};
   for (const name of ['food_name', 'food_price', 'membership_price', 'company', 'food_info', 'food_pic', 'classification_id']) {
     if (fields[name] !== undefined && fields[name] !== null) changes[name] = text(fields, name);
   }
-  if (changes.food_name === '') return { changes, refusal: '菜品名称不能为空' };
-  if (changes.food_price !== undefined && !MONEY.test(changes.food_price)) return { changes, refusal: '菜品价格格式不正确' };
-  if (changes.membership_price && !MONEY.test(changes.membership_price)) return { changes, refusal: '会员价格式不正确' };
+  if (changes.food_name === '') throw new Refusal('菜品名称不能为空');
+  if (changes.food_price !== undefined && !MONEY.test(changes.food_price)) throw new Refusal('菜品价格格式不正确');
+  if (changes.membership_price && !MONEY.test(changes.membership_price)) throw new Refusal('会员价格式不正确');
   if (changes.food_pic && changes.food_pic !== storedPicture) {
     const kept = keptPicture(changes.food_pic);
-    if (kept === null) return { changes, refusal: '菜品图片地址无效' };
+    if (kept === null) throw new Refusal('菜品图片地址无效');
     changes.food_pic = kept;
   }
   if (changes.classification_id !== undefined) {
     const owned = db
       .prepare('SELECT 1 FROM food_classifications WHERE id = ? AND shop_id = ?')
       .get(changes.classification_id, session.shop_id);
-    if (!owned) return { changes, refusal: '菜品分类不存在' };
+    if (!owned) throw new Refusal('菜品分类不存在');
   }
-  return { changes };
+  return changes;
 }
 
 export const foodService: ServiceModule = {
@@ -107,7 +107,7 @@ export const foodService: ServiceModule = {
 
     api.post(`${P}createFoodClassification`, (fields, session) => {
       const name = text(fields, 'classification_name');
-      if (!name) return fail('分类名称不能为空');
+      if (!name) throw new Refusal('分类名称不能为空');
       const id = db
         .prepare('INSERT INTO food_classifications (shop_id, classification_name, create_by, create_time) VALUES (?, ?, ?, ?)')
         .run(session.shop_id, name, session.user_name, now()).lastInsertRowid;
@@ -118,25 +118,24 @@ export const foodService: ServiceModule = {
       const row = db
         .prepare("SELECT id FROM food_classifications WHERE id = ? AND shop_id = ? AND del_flag = '0'")
         .get(text(fields, 'id'), session.shop_id) as { id: number } | undefined;
-      if (!row) return fail('菜品分类不存在');
+      if (!row) throw new Refusal('菜品分类不存在');
       const at = now();
       if (text(fields, 'del_flag') === '1') {
         db.prepare("UPDATE food_classifications SET del_flag = '1', update_by = ?, update_time = ? WHERE id = ?").run(session.user_name, at, row.id);
         return ok(null, '删除成功');
       }
-      if (fields.classification_name === undefined) return fail('没有要修改的内容');
+      if (fields.classification_name === undefined) throw new Refusal('没有要修改的内容');
       const name = text(fields, 'classification_name');
-      if (!name) return fail('分类名称不能为空');
+      if (!name) throw new Refusal('分类名称不能为空');
       db.prepare('UPDATE food_classifications SET classification_name = ?, update_by = ?, update_time = ? WHERE id = ?').run(name, session.user_name, at, row.id);
       return ok(null, '修改成功');
     });
 
     api.post(`${P}createFood`, (fields, session) => {
-      if (!text(fields, 'classification_id')) return fail('菜品分类不能为空');
-      if (!text(fields, 'food_name')) return fail('菜品名称不能为空');
-      if (!text(fields, 'food_price')) return fail('菜品价格不能为空');
-      const { changes, refusal } = dishChanges(fields, db, session, keptPicture(session));
-      if (refusal) return fail(refusal);
+      if (!text(fields, 'classification_id')) throw new Refusal('菜品分类不能为空');
+      if (!text(fields, 'food_name')) throw new Refusal('菜品名称不能为空');
+      if (!text(fields, 'food_price')) throw new Refusal('菜品价格不能为空');
+      const changes = dishChanges(fields, db, session, keptPicture(session));
       const id = db
         .prepare(
           `INSERT INTO foods (shop_id, classification_id, food_name, food_price, membership_price, company, food_info, food_pic, create_by, create_time)
@@ -159,20 +158,19 @@ export const foodService: ServiceModule = {
       const row = db
         .prepare("SELECT id, food_pic FROM foods WHERE id = ? AND shop_id = ? AND del_flag = '0'")
         .get(text(fields, 'id'), session.shop_id) as { id: number; food_pic: string } | undefined;
-      if (!row) return fail('菜品不存在');
-      const { changes, refusal } = dishChanges(fields, db, session, keptPicture(session), row.food_pic);
-      if (refusal) return fail(refusal);
+      if (!row) throw new Refusal('菜品不存在');
+      const changes = dishChanges(fields, db, session, keptPicture(session), row.food_pic);
       if (fields.food_state !== undefined) {
         const state = text(fields, 'food_state');
-        if (state !== 'sj' && state !== 'xj') return fail('菜品状态不正确');
+        if (state !== 'sj' && state !== 'xj') throw new Refusal('菜品状态不正确');
         changes.food_state = state;
       }
       if (fields.del_flag !== undefined) {
-        if (text(fields, 'del_flag') !== '1') return fail('删除标记不正确');
+        if (text(fields, 'del_flag') !== '1') throw new Refusal('删除标记不正确');
         changes.del_flag = '1';
       }
       const names = Object.keys(changes);
-      if (names.length === 0) return fail('没有要修改的内容');
+      if (names.length === 0) throw new Refusal('没有要修改的内容');
       // Column names come from the fixed list above, never from the request.
       const assignments = names.map((name) => `${name} = @${name}`).join(', ');
       db.prepare(`UPDATE foods SET ${assignments}, update_by = @update_by, update_time = @update_time WHERE id = @id`).run({

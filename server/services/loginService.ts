@@ -1,6 +1,6 @@
 import type { ServiceModule } from '../api';
 import { text } from '../api';
-import { fail, ok } from '../envelope';
+import { ok, Refusal } from '../envelope';
 import { createLoginThrottle } from '../loginThrottle';
 import { verifyPassword } from '../passwords';
 import { accountById, findAccount, ownerRecord, shopById, type AccountRow } from './accounts';
@@ -29,12 +29,12 @@ export function loginService(throttle = createLoginThrottle()): ServiceModule {
           if (locked) return `密码错误次数过多，请${locked}分钟后再试`;
           return checkedAccount(userName, text(fields, 'user_password'));
         });
-        if (typeof account === 'string') return fail(account);
-        if (!account) return fail('用户名或密码错误');
-        if (account.state === 'dj') return fail('该账号已被冻结，请联系店主');
+        if (typeof account === 'string') throw new Refusal(account);
+        if (!account) throw new Refusal('用户名或密码错误');
+        if (account.state === 'dj') throw new Refusal('该账号已被冻结，请联系店主');
 
         const owner = account.parent_id === null ? account : accountById(db, account.parent_id);
-        if (!owner) return fail('该账号所属店铺不存在');
+        if (!owner) throw new Refusal('该账号所属店铺不存在');
         const record = ownerRecord(owner, shopById(db, owner.shop_id));
         const token = sessions.open({
           account_id: account.id,

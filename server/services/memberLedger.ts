@@ -58,9 +58,9 @@ export interface Credit {
   maxBalanceFen: number;
 }
 
-/** The refusal of a credit of `addFen` that would take the card past `maxBalanceFen`, else null. */
-export function balanceRefusal(member: Pick<MemberRow, 'card_balance_fen'> | undefined, addFen: number, maxBalanceFen: number): string | null {
-  return (member?.card_balance_fen ?? 0) + addFen > maxBalanceFen ? `会员卡余额不能超过${fenToYuan(maxBalanceFen)}元` : null;
+/** Refuses a credit of `addFen` that would take the card past `maxBalanceFen`. */
+export function checkBalance(member: Pick<MemberRow, 'card_balance_fen'> | undefined, addFen: number, maxBalanceFen: number): void {
+  if ((member?.card_balance_fen ?? 0) + addFen > maxBalanceFen) throw new Refusal(`会员卡余额不能超过${fenToYuan(maxBalanceFen)}元`);
 }
 
 /**
@@ -72,8 +72,7 @@ export function creditMember(db: Db, credit: Credit): MemberRow {
   const at = now();
   const total = credit.paidFen + bonusFen(db, credit.shopId, credit.paidFen);
   const existing = memberByPhone(db, credit.shopId, credit.telephone);
-  const refusal = balanceRefusal(existing, total, credit.maxBalanceFen);
-  if (refusal) throw new Refusal(refusal);
+  checkBalance(existing, total, credit.maxBalanceFen);
   if (existing) {
     db.prepare('UPDATE members SET card_balance_fen = card_balance_fen + ?, update_by = ?, update_time = ? WHERE id = ?').run(
       total,

@@ -3,13 +3,13 @@
 import type { Fields, ServiceModule } from '../api';
 import { text } from '../api';
 import { now, type Db } from '../db';
-import { fail, list, ok } from '../envelope';
+import { fail, list, ok, Refusal } from '../envelope';
 import { fenToYuan, yuanToFen } from '../money';
 import { page } from '../paging';
 import type { Session } from '../sessions';
 import type { ServerSettings } from '../settings';
 import { openTrade } from './jhOrderService';
-import { balanceRefusal, bonusFen, creditMember, memberByPhone, newCardNo, newOrderCode } from './memberLedger';
+import { bonusFen, checkBalance, creditMember, memberByPhone, newCardNo, newOrderCode } from './memberLedger';
 import { seedMembers } from './memberSeed';
 import { tradeRefund } from './refundService';
 import { isMobile } from '../rules';
@@ -76,23 +76,23 @@ const memberView = (row: Record<string, unknown> & { card_balance_fen: number })
   return { ...rest, shop_id: String(rest.shop_id), user_phone: rest.telephone, card_balance: fenToYuan(card_balance_fen) };
 };
 
-/** The first refusal of an enrolment or top-up, or the member it acts on and the amount. */
-function checkPayment(db: Db, session: Session, fields: Fields, kind: Kind, settings: ServerSettings): { refusal: string } | { paidFen: number } {
+/** The amount of an enrolment or top-up; throws its first refusal. */
+function checkPayment(db: Db, session: Session, fields: Fields, kind: Kind, settings: ServerSettings): number {
   const paidFen = yuanToFen(text(fields, 'pay_money'));
   const telephone = text(fields, 'telephone');
-  if (paidFen === null || paidFen <= 0) return { refusal: '充值金额须为大于0且最多两位小数的数字' };
-  if (paidFen > settings.maxChargeFen) return { refusal: `单笔充值金额不能超过${fenToYuan(settings.maxChargeFen)}元` };
+  if (paidFen === null || paidFen <= 0) throw new Refusal('充值金额须为大于0且最多两位小数的数字');
+  if (paidFen > settings.maxChargeFen) throw new Refusal(`单笔充值金额不能超过${fenToYuan(settings.maxChargeFen)}元`);
   const member = memberByPhone(db, session.shop_id, telephone);
   if (kind === 'enrol') {
-    if (!text(fields, 'members_name')) return { refusal: '会员姓名不能为空' };
-    if (!isMobile(telephone)) return { refusal: '请输入正确的手机号' };
-    if (member) return { refusal: '该手机号已是本店会员' };
+    if (!text(fields, 'members_name')) throw new Refusal('会员姓名不能为空');
+    if (!isMobile(telephone)) throw new Refusal('请输入正确的手机号');
+    if (member) throw new Refusal('该手机号已是本店会员');
   } else if (!member) {
-    return { refusal: '该手机号不是本店会员' };
+    throw new Refusal('该手机号不是本店会员');
   }
   // Refused before a scan opens its trade, so no customer pays for a credit the card cannot take.
-  const refusal = balanceRefusal(member, paidFen + bonusFen(db, session.shop_id, paidFen), settings.maxBalanceFen);
-  return refusal ? { refusal } : { paidFen };
+  checkBalance(member, paidFen + bonusFen(db, session.shop_id, paidFen), settings.maxBalanceFen);
+  return paidFen;
 }
 
 /**
@@ -100,8 +100,7 @@ function checkPayment(db: Db, session: Session, fields: Fields, kind: Kind, sett
  * scan's trade and the charge record that says what it pays for are written together or not at all.
  */
 function charge(db: Db, session: Session, fields: Fields, kind: Kind, settings: ServerSettings) {
-  const checked = checkPayment(db, session, fields, kind, settings);
-  if ('refusal' in checked) return fail(checked.refusal);
+  const paidFen = checkPayment(db, session, fields, kind, settings);
   const telephone = text(fields, 'telephone');
   const members_name = kind === 'enrol' ? text(fields, 'members_name') : '';
   const cardNo = kind === 'enrol' ? newCardNo(db) : (memberByPhone(db, session.shop_id, telephone)?.card_no ?? '');
@@ -110,17 +109,17 @@ function charge(db: Db, session: Session, fields: Fields, kind: Kind, settings: 
   if (state === 'xx') {
     const member = db.transaction(() =>
       creditMember(db, {
-        shopId: session.shop_id, telephone, members_name, paidFen: checked.paidFen, payState: 'xj',
+        shopId: session.shop_id, telephone, members_name, paidFen: paidFen, payState: 'xj',
         createBy: session.user_name, cardNo, orderCode, maxBalanceFen: settings.maxBalanceFen,
       }),
     )();
     return ok({ card_no: member.card_no, order_code: orderCode, card_balance: fenToYuan(member.card_balance_fen) }, kind === 'enrol' ? '办理成功' : '充值成功');
   }
-  if (state !== 'xs') return fail('支付方式不正确');
+  if (state !== 'xs') throw new Refusal('支付方式不正确');
   const OutTradeNo = db.transaction(() => {
     const opened = openTrade(db, session, {
       AuthCode: text(fields, 'AuthCode'),
-      TotalAmount: fenToYuan(checked.paidFen),
+      TotalAmount: fenToYuan(paidFen),
       MerchantId: text(fields, 'MerchantId'),
       ChannelType: text(fields, 'ChannelType'),
       Body: text(fields, 'Body'),
@@ -130,7 +129,7 @@ function charge(db: Db, session: Session, fields: Fields, kind: Kind, settings: 
     db.prepare(
       `INSERT INTO member_charges (order_code, shop_id, kind, telephone, members_name, pay_money_fen, card_no, out_trade_no, channel_type, create_by, create_time)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(orderCode, session.shop_id, kind, telephone, members_name, checked.paidFen, cardNo, opened, text(fields, 'ChannelType'), session.user_name, now());
+    ).run(orderCode, session.shop_id, kind, telephone, members_name, paidFen, cardNo, opened, text(fields, 'ChannelType'), session.user_name, now());
     return opened;
   })();
   return ok({ card_no: cardNo, order_code: orderCode, OutTradeNo }, '下单成功');
@@ -146,11 +145,11 @@ function settle(db: Db, session: Session, fields: Fields, maxBalanceFen: number)
     const row = db
       .prepare('SELECT * FROM member_charges WHERE order_code = ? AND shop_id = ?')
       .get(text(fields, 'order_code'), session.shop_id) as ChargeRow | undefined;
-    if (!row || row.card_no !== text(fields, 'card_no')) return fail('订单不存在');
-    if (row.settle_time) return fail('该订单已处理，请勿重复提交');
+    if (!row || row.card_no !== text(fields, 'card_no')) throw new Refusal('订单不存在');
+    if (row.settle_time) throw new Refusal('该订单已处理，请勿重复提交');
     const paid = db.prepare("SELECT 1 FROM pay_trades WHERE out_trade_no = ? AND status = 'succ'").get(row.out_trade_no);
-    if (!paid) return fail('订单尚未支付');
-    if (tradeRefund(db, row.out_trade_no)) return fail('该订单已退款，不能充值');
+    if (!paid) throw new Refusal('订单尚未支付');
+    if (tradeRefund(db, row.out_trade_no)) throw new Refusal('该订单已退款，不能充值');
     db.prepare('UPDATE member_charges SET settle_time = ? WHERE order_code = ?').run(now(), row.order_code);
     // A number enrolled by cash while its scan was paying gets the money on that card.
     const member = creditMember(db, {
@@ -170,12 +169,11 @@ function settle(db: Db, session: Session, fields: Fields, maxBalanceFen: number)
 function memberRefund(db: Db, session: Session, fields: Fields, maxBalanceFen: number) {
   const telephone = text(fields, 'telephone');
   const fen = yuanToFen(text(fields, 'pay_money'));
-  if (fen === null || fen <= 0) return fail('退款金额须为大于0且最多两位小数的数字');
+  if (fen === null || fen <= 0) throw new Refusal('退款金额须为大于0且最多两位小数的数字');
   return db.transaction(() => {
     const member = memberByPhone(db, session.shop_id, telephone);
-    if (!member) return fail('该手机号不是本店会员');
-    const refusal = balanceRefusal(member, fen, maxBalanceFen);
-    if (refusal) return fail(refusal);
+    if (!member) throw new Refusal('该手机号不是本店会员');
+    checkBalance(member, fen, maxBalanceFen);
     const order = db
       .prepare(
         `SELECT id FROM orders WHERE shop_id = ? AND user_phone = ? AND pay_money_fen = ? AND pay_state = 'hy'
@@ -183,7 +181,7 @@ function memberRefund(db: Db, session: Session, fields: Fields, maxBalanceFen: n
          ORDER BY id LIMIT 1`,
       )
       .get(session.shop_id, telephone, fen) as { id: number } | undefined;
-    if (!order) return fail('没有可退款的会员订单');
+    if (!order) throw new Refusal('没有可退款的会员订单');
     const at = now();
     db.prepare('INSERT INTO member_refunds (order_id, update_by, create_time) VALUES (?, ?, ?)').run(order.id, session.user_name, at);
     db.prepare('UPDATE members SET card_balance_fen = card_balance_fen + ?, update_by = ?, update_time = ? WHERE id = ?').run(
@@ -201,13 +199,13 @@ function createRule(db: Db, session: Session, fields: Fields, { maxChargeFen, ma
   const recharge = yuanToFen(text(fields, 'recharge_amount'));
   const give = yuanToFen(text(fields, 'give_amount'));
   const discount = text(fields, 'discount');
-  if (recharge === null || recharge <= 0) return fail('充值金额须为大于0且最多两位小数的数字');
-  if (recharge > maxChargeFen) return fail(`充值金额不能超过${fenToYuan(maxChargeFen)}元`);
-  if (give === null) return fail('赠送金额须为最多两位小数的数字');
-  if (give > Math.floor(recharge * maxBonusRatio)) return fail(`赠送金额不能超过${fenToYuan(Math.floor(recharge * maxBonusRatio))}元`);
-  if (!DISCOUNT.test(discount) || Number(discount) <= 0 || Number(discount) > 100) return fail('折扣须为大于0且不超过100的数字');
+  if (recharge === null || recharge <= 0) throw new Refusal('充值金额须为大于0且最多两位小数的数字');
+  if (recharge > maxChargeFen) throw new Refusal(`充值金额不能超过${fenToYuan(maxChargeFen)}元`);
+  if (give === null) throw new Refusal('赠送金额须为最多两位小数的数字');
+  if (give > Math.floor(recharge * maxBonusRatio)) throw new Refusal(`赠送金额不能超过${fenToYuan(Math.floor(recharge * maxBonusRatio))}元`);
+  if (!DISCOUNT.test(discount) || Number(discount) <= 0 || Number(discount) > 100) throw new Refusal('折扣须为大于0且不超过100的数字');
   const taken = db.prepare("SELECT 1 FROM membership_rules WHERE shop_id = ? AND recharge_amount_fen = ? AND del_flag = '0'").get(session.shop_id, recharge);
-  if (taken) return fail('该充值金额已有规则');
+  if (taken) throw new Refusal('该充值金额已有规则');
   const id = db
     .prepare(
       'INSERT INTO membership_rules (shop_id, recharge_amount_fen, give_amount_fen, discount, create_by, update_by, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -265,7 +263,7 @@ export const memberService: ServiceModule = {
 
     api.post(`${M}updateMembershipInfo`, (fields, session) => {
       const state = text(fields, 'state');
-      if (state !== 'zc' && state !== 'dj') return fail('会员状态不正确');
+      if (state !== 'zc' && state !== 'dj') throw new Refusal('会员状态不正确');
       const changed = db
         .prepare("UPDATE members SET state = ?, update_by = ?, update_time = ? WHERE id = ? AND shop_id = ? AND del_flag = '0'")
         .run(state, session.user_name, now(), text(fields, 'id'), session.shop_id).changes;
@@ -277,7 +275,7 @@ export const memberService: ServiceModule = {
     api.post(`${M}createMembershipRules`, (fields, session) => createRule(db, session, fields, settings));
 
     api.post(`${M}updateMembershipRulesInfo`, (fields, session) => {
-      if (text(fields, 'del_flag') !== '1') return fail('删除标记不正确');
+      if (text(fields, 'del_flag') !== '1') throw new Refusal('删除标记不正确');
       const changed = db
         .prepare("UPDATE membership_rules SET del_flag = '1', update_by = ?, update_time = ? WHERE id = ? AND shop_id = ? AND del_flag = '0'")
         .run(session.user_name, now(), text(fields, 'id'), session.shop_id).changes;

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { JSON_BODY_LIMIT, text, type ServiceModule } from '../api';
 import type { Db } from '../db';
-import { fail, ok } from '../envelope';
+import { ok, Refusal } from '../envelope';
 import { createObjectStore, extensionOf, MAX_PICTURE_BYTES, pictureType, type ObjectStore, type StoreResult } from '../objectStore';
 import type { ServerSettings } from '../settings';
 import { digest } from '../rules';
@@ -188,13 +188,13 @@ export const objectStoreService: ServiceModule = {
       (fields, session) => {
         const content = Buffer.from(text(fields, 'base64'), 'base64');
         const type = pictureType(content);
-        if (!type) return fail('请上传图片文件');
-        if (content.length > MAX_PICTURE_BYTES) return fail('图片不能超过15MB');
+        if (!type) throw new Refusal('请上传图片文件');
+        if (content.length > MAX_PICTURE_BYTES) throw new Refusal('图片不能超过15MB');
         // The key is made here: the sent file name only names the client's copy.
         const key = `jh-${Date.now()}-${randomBytes(4).toString('hex')}.${extensionOf(type)}`;
-        if (overQuota(api.context.db, app.settings.uploadQuotaBytes, session.shop_id, content.length)) return fail('图片存储空间已满');
+        if (overQuota(api.context.db, app.settings.uploadQuotaBytes, session.shop_id, content.length)) throw new Refusal('图片存储空间已满');
         const saved = store.save(key, content);
-        if (!saved.ok) return fail('图片保存失败');
+        if (!saved.ok) throw new Refusal('图片保存失败');
         recordOwner(api.context.db, key, session.shop_id, content.length);
         const url = imageHost + saved.key;
         return { ...ok({ url, photoType: text(fields, 'photoType') }, '上传成功'), PhotoUrl: url };

@@ -4,7 +4,7 @@ import { randomInt } from 'node:crypto';
 import type { ServiceModule } from '../api';
 import { text, type Fields } from '../api';
 import { now, type Db } from '../db';
-import { fail, ok, Refusal, type Envelope } from '../envelope';
+import { type Envelope, ok, Refusal } from '../envelope';
 import type { Session } from '../sessions';
 import { shopById } from './accounts';
 import { CODE_LIFETIME_MS, MAX_ATTEMPTS, sendCode } from './smsCodes';
@@ -162,8 +162,8 @@ export const onboardingService: ServiceModule = {
 
     api.post('orderSystem/jhOrderServiceImpl/createSendSmsCode', (fields, session, request) => {
       const telephone = text(fields, 'mobile');
-      if (!telephone) return fail('请输入手机号');
-      if (!isMobile(telephone)) return fail('手机号格式不正确');
+      if (!telephone) throw new Refusal('请输入手机号');
+      if (!isMobile(telephone)) throw new Refusal('手机号格式不正确');
       const token = sendCode(db, {
         telephone, type: ONBOARDING_CODE_TYPE, ip: request.ip, perClientHour: settings.codesPerClientHour, log: app.log,
         alongside: (outboxId) => db.prepare('INSERT INTO onboarding_codes (outbox_id, shop_id) VALUES (?, ?)').run(outboxId, session.shop_id),
@@ -172,7 +172,7 @@ export const onboardingService: ServiceModule = {
     });
 
     function apply(kind: Kind, fields: Fields, session: Session): Envelope {
-      if (shopById(db, session.shop_id)?.merchantId) return fail('本店已完成收款认证');
+      if (shopById(db, session.shop_id)?.merchantId) throw new Refusal('本店已完成收款认证');
       const application = applicationFields(fields, kind);
       const OrderNo = orderNumber();
       // outside the transaction: a wrong code's counted try must stand
@@ -195,9 +195,9 @@ export const onboardingService: ServiceModule = {
       'orderSystem/jhOrderServiceImpl/getJhShopQuery',
       (fields, session) => {
         const orderNo = text(fields, 'orderNo');
-        if (!orderNo) return fail('申请单号不能为空');
+        if (!orderNo) throw new Refusal('申请单号不能为空');
         const row = db.transaction(() => queryApplication(db, session, orderNo))();
-        if (!row) return fail('申请单不存在');
+        if (!row) throw new Refusal('申请单不存在');
         return { ...ok({ ResultStatus: row.status }), ResultStatus: row.status };
       },
       { shopFields: ['shop_id', 'id'] },

@@ -3,7 +3,7 @@
 import type { ServiceModule } from '../api';
 import { text } from '../api';
 import { now, type Db } from '../db';
-import { fail, list, ok } from '../envelope';
+import { list, ok, Refusal } from '../envelope';
 import { fenToYuan } from '../money';
 import { toShopTime } from '../shopTime';
 import { page } from '../paging';
@@ -29,14 +29,14 @@ const orderView = ({ pay_money_fen, ...row }: OrderRow) => ({
   update_time: toShopTime(row.update_time),
 });
 
-/** Why a paid order may not make this move, by what happened to its money; null when it may. */
-function moveRefusal(db: Db, shopId: number, order: { id: number; outTradeNo: string }, state: string): string | null {
+/** Refuses a paid order a move that what happened to its money does not allow. */
+function checkMove(db: Db, shopId: number, order: { id: number; outTradeNo: string }, state: string): void {
   const walletPaid = order.outTradeNo !== '' && db.prepare('SELECT 1 FROM pay_trades WHERE out_trade_no = ? AND shop_id = ?').get(order.outTradeNo, shopId);
   const refunded = walletPaid
     ? tradeRefund(db, order.outTradeNo) !== undefined
     : db.prepare('SELECT 1 FROM member_refunds WHERE order_id = ?').get(order.id) !== undefined;
-  if (state === 'ywc') return refunded ? '该订单已退款，只能取消' : null;
-  return walletPaid && !refunded ? '请先退款再取消订单' : null;
+  if (state === 'ywc' && refunded) throw new Refusal('该订单已退款，只能取消');
+  if (state !== 'ywc' && walletPaid && !refunded) throw new Refusal('请先退款再取消订单');
 }
 
 export const orderService: ServiceModule = {
@@ -66,16 +66,15 @@ export const orderService: ServiceModule = {
     // trade is refunded.
     api.post(`${F}updateOrder`, (fields, session) => {
       const state = text(fields, 'order_pay_state');
-      if (!MOVES.has(state)) return fail('订单状态不正确');
+      if (!MOVES.has(state)) throw new Refusal('订单状态不正确');
       const id = text(fields, 'id');
       return db.transaction(() => {
         const order = db
           .prepare("SELECT id, order_pay_state, outTradeNo FROM orders WHERE id = ? AND shop_id = ? AND order_state = 'xf'")
           .get(id, session.shop_id) as { id: number; order_pay_state: string; outTradeNo: string } | undefined;
-        if (!order) return fail('订单不存在');
-        if (order.order_pay_state !== 'yzf') return fail('只有已支付的订单可以出餐或取消');
-        const refusal = moveRefusal(db, session.shop_id, order, state);
-        if (refusal) return fail(refusal);
+        if (!order) throw new Refusal('订单不存在');
+        if (order.order_pay_state !== 'yzf') throw new Refusal('只有已支付的订单可以出餐或取消');
+        checkMove(db, session.shop_id, order, state);
         db.prepare('UPDATE orders SET order_pay_state = ?, update_by = ?, update_time = ? WHERE id = ?').run(state, session.user_name, now(), order.id);
         if (state === 'qxdd') claimMemberRefund(db, order.id);
         return ok(undefined, '操作成功');

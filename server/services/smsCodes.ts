@@ -4,7 +4,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { ServiceModule } from '../api';
 import { text } from '../api';
 import type { Db } from '../db';
-import { fail, ok, Refusal } from '../envelope';
+import { ok, Refusal } from '../envelope';
 import { digest, isMobile } from '../rules';
 
 export const CODE_TYPES = ['yzm', 'zx'] as const;
@@ -67,35 +67,33 @@ interface CodeRow {
 }
 
 /**
- * Checks a typed code against the code sent with `token`; a matching code is used up. Answers
- * null when the code stands, else the reason.
+ * Checks a typed code against the code sent with `token`; a matching code is used up, any other
+ * is refused in words (a wrong try counts against the code).
  */
-export function checkCode(db: Db, proof: CodeProof): string | null {
-  if (!proof.code) return '验证码不能为空';
+export function checkCode(db: Db, proof: CodeProof): void {
+  if (!proof.code) throw new Refusal('验证码不能为空');
   const row = db.prepare('SELECT * FROM sms_outbox WHERE token_hash = ?').get(digest(proof.token)) as CodeRow | undefined;
-  if (!row || row.used || row.telephone !== proof.telephone || row.type !== proof.type) return '验证码错误，请重新获取';
-  if (Date.now() - row.sent_at > CODE_LIFETIME_MS) return '验证码已过期，请重新获取';
-  if (row.attempts >= MAX_ATTEMPTS) return '验证码错误次数过多，请重新获取';
+  if (!row || row.used || row.telephone !== proof.telephone || row.type !== proof.type) throw new Refusal('验证码错误，请重新获取');
+  if (Date.now() - row.sent_at > CODE_LIFETIME_MS) throw new Refusal('验证码已过期，请重新获取');
+  if (row.attempts >= MAX_ATTEMPTS) throw new Refusal('验证码错误次数过多，请重新获取');
   if (row.code !== proof.code) {
     db.prepare('UPDATE sms_outbox SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-    return '验证码错误';
+    throw new Refusal('验证码错误');
   }
   db.prepare('UPDATE sms_outbox SET used = 1 WHERE id = ?').run(row.id);
-  return null;
 }
 
 /** The hash kept of the client that asks for a code. */
 const clientHash = (ip: string) => digest(ip);
 
-/** Why no code may be sent now: too many for this client within the hour, or one to this number within the minute. */
-function sendingRefusal(db: Db, perClientHour: number, telephone: string, client: string, at: number): string | null {
+/** Refuses a code now when this client had too many within the hour, or this number one within the minute. */
+function checkSending(db: Db, perClientHour: number, telephone: string, client: string, at: number): void {
   const { count } = db.prepare('SELECT COUNT(*) AS count FROM sms_outbox WHERE client_hash = ? AND sent_at > ?').get(client, at - CLIENT_WINDOW_MS) as {
     count: number;
   };
-  if (count >= perClientHour) return '验证码发送次数过多，请稍后再试';
+  if (count >= perClientHour) throw new Refusal('验证码发送次数过多，请稍后再试');
   const { at: previous } = db.prepare('SELECT MAX(sent_at) AS at FROM sms_outbox WHERE telephone = ?').get(telephone) as { at: number | null };
-  if (previous !== null && at - previous < RESEND_INTERVAL_MS) return '验证码发送过于频繁，请1分钟后再试';
-  return null;
+  if (previous !== null && at - previous < RESEND_INTERVAL_MS) throw new Refusal('验证码发送过于频繁，请1分钟后再试');
 }
 
 interface Sending {
@@ -114,8 +112,7 @@ export function sendCode(db: Db, sending: Sending): string {
   const { telephone, type } = sending;
   const at = Date.now();
   const client = clientHash(sending.ip);
-  const refusal = sendingRefusal(db, sending.perClientHour, telephone, client, at);
-  if (refusal) throw new Refusal(refusal);
+  checkSending(db, sending.perClientHour, telephone, client, at);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const token = randomBytes(24).toString('base64url');
   db.transaction(() => {
@@ -136,9 +133,9 @@ export const smsService: ServiceModule = {
     api.public('orderSystem/administrationServiceImpl/sendCode', (fields, request) => {
       const telephone = text(fields, 'telephone');
       const type = text(fields, 'type');
-      if (!telephone) return fail('请输入手机号');
-      if (!isMobile(telephone)) return fail('手机号格式不正确');
-      if (!(CODE_TYPES as readonly string[]).includes(type)) return fail('验证码类型不正确');
+      if (!telephone) throw new Refusal('请输入手机号');
+      if (!isMobile(telephone)) throw new Refusal('手机号格式不正确');
+      if (!(CODE_TYPES as readonly string[]).includes(type)) throw new Refusal('验证码类型不正确');
       const token = sendCode(db, { telephone, type, ip: request.ip, perClientHour: settings.codesPerClientHour, log: app.log });
       return ok({ token }, '验证码已发送');
     });

@@ -3,7 +3,7 @@
 import type { Fields, ServiceModule } from '../api';
 import { text } from '../api';
 import type { Db } from '../db';
-import { fail, ok } from '../envelope';
+import { ok, Refusal } from '../envelope';
 import { defaultShopTimeZone, shopDayRange } from '../shopTime';
 import { seedOrderHistory } from './orderHistorySeed';
 
@@ -82,7 +82,7 @@ export function statisticsService(timeZone = defaultShopTimeZone): ServiceModule
 
       api.post('orderSystem/userServiceImpl/salesStatisticsOfDishes', (fields, session) => {
         const days = range(fields);
-        if (!days) return fail('日期格式不正确');
+        if (!days) throw new Refusal('日期格式不正确');
         const orders = db
           .prepare(
             `SELECT COUNT(*) AS order_count, COALESCE(SUM(pay_money_fen), 0) AS total_money FROM orders
@@ -97,7 +97,7 @@ export function statisticsService(timeZone = defaultShopTimeZone): ServiceModule
 
       api.post('orderSystem/foodServiceImpl/staticstorderList', (fields, session) => {
         const days = range(fields);
-        if (!days) return fail('日期格式不正确');
+        if (!days) throw new Refusal('日期格式不正确');
         const states = payStates(fields);
         const orders = db
           .prepare(
