@@ -2,7 +2,7 @@
 import type { ServiceModule } from '../api';
 import { text } from '../api';
 import { now, type Db } from '../db';
-import { fail, list, ok, Refusal } from '../envelope';
+import { list, ok, Refusal } from '../envelope';
 import { page } from '../paging';
 import { DEMO } from './coreSeed';
 
@@ -61,7 +61,8 @@ export const deskService: ServiceModule = {
       const deleted = db
         .prepare("UPDATE shop_desks SET del_flag = '1' WHERE id = ? AND shop_id = ? AND del_flag = '0'")
         .run(text(fields, 'id'), session.shop_id);
-      return deleted.changes ? ok(undefined, '删除成功') : fail('桌台不存在');
+      if (!deleted.changes) throw new Refusal('桌台不存在');
+      return ok(undefined, '删除成功');
     });
   },
 };

@@ -3,7 +3,7 @@
 import type { Fields, ServiceModule } from '../api';
 import { text } from '../api';
 import { now, type Db } from '../db';
-import { fail, list, ok, Refusal } from '../envelope';
+import { list, ok, Refusal } from '../envelope';
 import { fenToYuan, yuanToFen } from '../money';
 import { page } from '../paging';
 import type { Session } from '../sessions';
@@ -267,7 +267,8 @@ export const memberService: ServiceModule = {
       const changed = db
         .prepare("UPDATE members SET state = ?, update_by = ?, update_time = ? WHERE id = ? AND shop_id = ? AND del_flag = '0'")
         .run(state, session.user_name, now(), text(fields, 'id'), session.shop_id).changes;
-      return changed ? ok(undefined, state === 'dj' ? '冻结成功' : '解冻成功') : fail('会员不存在');
+      if (!changed) throw new Refusal('会员不存在');
+      return ok(undefined, state === 'dj' ? '冻结成功' : '解冻成功');
     });
 
     api.post(`${M}membershipRulesList`, (fields, session) => list(rules(db, session, fields).map((r) => ruleView(r, true))));
@@ -279,7 +280,8 @@ export const memberService: ServiceModule = {
       const changed = db
         .prepare("UPDATE membership_rules SET del_flag = '1', update_by = ?, update_time = ? WHERE id = ? AND shop_id = ? AND del_flag = '0'")
         .run(session.user_name, now(), text(fields, 'id'), session.shop_id).changes;
-      return changed ? ok(undefined, '删除成功') : fail('规则不存在');
+      if (!changed) throw new Refusal('规则不存在');
+      return ok(undefined, '删除成功');
     });
 
     api.post(`${M}createBlaneMembershipOrder`, (fields, session) => charge(db, session, fields, 'enrol', settings));
