@@ -164,15 +164,9 @@ export function createApi(app: FastifyInstance, context: ApiContext) {
 
 export type Api = ReturnType<typeof createApi>;
 
-/** Demo data settings of the seed. */
-export interface DemoSettings {
-  ownerPassword: string;
-  staffPassword: string;
-}
-
 /** One service of the stand-in: its tables, its demo rows and its paths. */
 export interface ServiceModule {
   schema?: string;
-  seed?: (db: Db, demo: DemoSettings) => void;
+  seed?: (db: Db, settings: ServerSettings) => void;
   register(api: Api, app: FastifyInstance): void;
 }

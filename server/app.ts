@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { API_PREFIX, createApi, JSON_BODY_LIMIT, type DemoSettings, type ServiceModule } from './api';
+import { API_PREFIX, createApi, JSON_BODY_LIMIT, type ServiceModule } from './api';
 import { openDatabase, type Db } from './db';
 import { fail } from './envelope';
 import { MAX_PICTURE_BYTES } from './objectStore';
@@ -43,14 +43,14 @@ declare module 'fastify' {
  * the demo accounts and their known passwords must not appear in a shop's own database.
  * Answers false for such a file.
  */
-function prepareDatabase(db: Db, modules: ServiceModule[], demo: DemoSettings, created: boolean): boolean {
+function prepareDatabase(db: Db, modules: ServiceModule[], settings: ServerSettings, created: boolean): boolean {
   db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
   for (const module of modules) if (module.schema) db.exec(module.schema);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (seeded) return true;
   if (!created) return false;
   db.transaction(() => {
-    for (const module of modules) module.seed?.(db, demo);
+    for (const module of modules) module.seed?.(db, settings);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
   })();
   return true;
@@ -94,8 +94,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const created = dbFile === ':memory:' || !existsSync(dbFile);
   const db = openDatabase(dbFile);
   const modules = options.services ?? defaultServices();
-  const demo: DemoSettings = { ownerPassword: settings.demoOwnerPassword, staffPassword: settings.demoStaffPassword };
-  if (!prepareDatabase(db, modules, demo, created)) {
+  if (!prepareDatabase(db, modules, settings, created)) {
     app.log.warn({ dbFile }, 'database file has no seed mark and was not created by this start: demo data not added');
   }
   app.decorate('db', db);

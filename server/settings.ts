@@ -28,6 +28,8 @@ export interface ServerSettings {
   onboardingReview: number;
   /** The diners' ordering page, to which the shop id is appended. */
   orderPageUrl: string;
+  /** The shops' time zone: merchants read times and pick days in it. */
+  shopTimeZone: string;
   /** Passwords of the demo accounts, used when the demo shop is seeded. */
   demoOwnerPassword: string;
   demoStaffPassword: string;
@@ -75,6 +77,16 @@ function review(setting = 'accept'): number {
   return 1;
 }
 
+function timeZone(env: Env, name: string, fallback: string): string {
+  const zone = env[name] || fallback;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  } catch {
+    throw new Error(`${name} must be a time zone such as Asia/Shanghai`);
+  }
+  return zone;
+}
+
 function origin(env: Env, name: string): string {
   const raw = env[name] ?? '';
   if (!raw) return '';
@@ -98,6 +110,7 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     maxChargeFen: yuanLimit(env, 'MAX_CHARGE_YUAN', 50_000),
     onboardingReview: review(env.ONBOARDING_REVIEW),
     orderPageUrl: env.ORDER_PAGE_URL ?? 'https://order.qilan.example.com/shop/',
+    shopTimeZone: timeZone(env, 'SHOP_TIME_ZONE', 'Asia/Shanghai'),
     demoOwnerPassword: env.DEMO_OWNER_PASSWORD ?? '123456',
     demoStaffPassword: env.DEMO_STAFF_PASSWORD ?? '123456',
   };

@@ -21,12 +21,12 @@ interface OrderRow {
 }
 
 // Shop identifiers go out as texts, as the login record carries them.
-const orderView = ({ pay_money_fen, ...row }: OrderRow) => ({
+const orderView = (timeZone: string) => ({ pay_money_fen, ...row }: OrderRow) => ({
   ...row,
   shop_id: String(row.shop_id),
   pay_money: fenToYuan(pay_money_fen),
-  create_time: toShopTime(row.create_time),
-  update_time: toShopTime(row.update_time),
+  create_time: toShopTime(row.create_time, timeZone),
+  update_time: toShopTime(row.update_time, timeZone),
 });
 
 /** Refuses a paid order a move that what happened to its money does not allow. */
@@ -41,7 +41,8 @@ function checkMove(db: Db, shopId: number, order: { id: number; outTradeNo: stri
 
 export const orderService: ServiceModule = {
   register(api) {
-    const { db } = api.context;
+    const { db, settings } = api.context;
+    const view = orderView(settings.shopTimeZone);
     // Newest first: paid orders by when they were placed, served and cancelled ones by when that
     // happened, so an order just served or cancelled heads its list.
     const select = db.prepare(
@@ -51,7 +52,7 @@ export const orderService: ServiceModule = {
        ORDER BY CASE WHEN order_pay_state = 'yzf' THEN create_time ELSE update_time END DESC, id DESC LIMIT ? OFFSET ?`,
     );
     const rows = (shopId: number, kind: string, state: string, window: { limit: number; offset: number }) =>
-      (select.all(shopId, kind, state, window.limit, window.offset) as OrderRow[]).map(orderView);
+      (select.all(shopId, kind, state, window.limit, window.offset) as OrderRow[]).map(view);
 
     api.post(`${F}orderList`, (fields, session) =>
       list(rows(session.shop_id, text(fields, 'order_state') || 'xf', text(fields, 'order_pay_state'), page(fields))),

@@ -4,7 +4,7 @@ import type { Fields, ServiceModule } from '../api';
 import { text } from '../api';
 import type { Db } from '../db';
 import { ok, Refusal } from '../envelope';
-import { defaultShopTimeZone, shopDayRange } from '../shopTime';
+import { shopDayRange } from '../shopTime';
 import { seedOrderHistory } from './orderHistorySeed';
 
 const SOLD = ['yzf', 'ywc'];
@@ -73,40 +73,38 @@ function dishSales(db: Db, shopId: number, orders: { food_json: string }[]): Dis
   return rows.sort((a, b) => b.num - a.num || Number(a.f.id ?? 0) - Number(b.f.id ?? 0));
 }
 
-export function statisticsService(timeZone = defaultShopTimeZone): ServiceModule {
-  return {
-    seed: (db) => seedOrderHistory(db, timeZone),
-    register(api) {
-      const { db } = api.context;
-      const range = (fields: Fields) => shopDayRange(text(fields, 'sartTime'), text(fields, 'endTime'), timeZone);
+export const statisticsService: ServiceModule = {
+  seed: (db, settings) => seedOrderHistory(db, settings.shopTimeZone),
+  register(api) {
+    const { db, settings } = api.context;
+    const range = (fields: Fields) => shopDayRange(text(fields, 'sartTime'), text(fields, 'endTime'), settings.shopTimeZone);
 
-      api.post('orderSystem/userServiceImpl/salesStatisticsOfDishes', (fields, session) => {
-        const days = range(fields);
-        if (!days) throw new Refusal('日期格式不正确');
-        const orders = db
-          .prepare(
-            `SELECT COUNT(*) AS order_count, COALESCE(SUM(pay_money_fen), 0) AS total_money FROM orders
-             WHERE shop_id = ? AND order_state = 'xf' AND order_pay_state IN (?, ?) AND create_time >= ? AND create_time < ?`,
-          )
-          .get(session.shop_id, ...SOLD, days.from, days.to) as { order_count: number; total_money: number };
-        const members = db
-          .prepare("SELECT COUNT(*) AS member_count FROM members WHERE shop_id = ? AND del_flag = '0' AND create_time >= ? AND create_time < ?")
-          .get(session.shop_id, days.from, days.to) as { member_count: number };
-        return ok({ ...orders, ...members });
-      });
+    api.post('orderSystem/userServiceImpl/salesStatisticsOfDishes', (fields, session) => {
+      const days = range(fields);
+      if (!days) throw new Refusal('日期格式不正确');
+      const orders = db
+        .prepare(
+          `SELECT COUNT(*) AS order_count, COALESCE(SUM(pay_money_fen), 0) AS total_money FROM orders
+           WHERE shop_id = ? AND order_state = 'xf' AND order_pay_state IN (?, ?) AND create_time >= ? AND create_time < ?`,
+        )
+        .get(session.shop_id, ...SOLD, days.from, days.to) as { order_count: number; total_money: number };
+      const members = db
+        .prepare("SELECT COUNT(*) AS member_count FROM members WHERE shop_id = ? AND del_flag = '0' AND create_time >= ? AND create_time < ?")
+        .get(session.shop_id, days.from, days.to) as { member_count: number };
+      return ok({ ...orders, ...members });
+    });
 
-      api.post('orderSystem/foodServiceImpl/staticstorderList', (fields, session) => {
-        const days = range(fields);
-        if (!days) throw new Refusal('日期格式不正确');
-        const states = payStates(fields);
-        const orders = db
-          .prepare(
-            `SELECT food_json FROM orders WHERE shop_id = ? AND order_state = ?
-             AND order_pay_state IN (${states.map(() => '?').join(', ')}) AND create_time >= ? AND create_time < ?`,
-          )
-          .all(session.shop_id, text(fields, 'order_state') || 'xf', ...states, days.from, days.to) as { food_json: string }[];
-        return ok(dishSales(db, session.shop_id, orders));
-      });
-    },
-  };
-}
+    api.post('orderSystem/foodServiceImpl/staticstorderList', (fields, session) => {
+      const days = range(fields);
+      if (!days) throw new Refusal('日期格式不正确');
+      const states = payStates(fields);
+      const orders = db
+        .prepare(
+          `SELECT food_json FROM orders WHERE shop_id = ? AND order_state = ?
+           AND order_pay_state IN (${states.map(() => '?').join(', ')}) AND create_time >= ? AND create_time < ?`,
+        )
+        .all(session.shop_id, text(fields, 'order_state') || 'xf', ...states, days.from, days.to) as { food_json: string }[];
+      return ok(dishSales(db, session.shop_id, orders));
+    });
+  },
+};
