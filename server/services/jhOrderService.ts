@@ -4,7 +4,7 @@ import type { ServiceModule } from '../api';
 import { text } from '../api';
 import { now, prepared, type Db } from '../db';
 import { fail, ok, Refusal } from '../envelope';
-import { fenToYuan, yuanToFen } from '../money';
+import { fenToYuan, paidFen } from '../money';
 import type { Session } from '../sessions';
 import { shopById } from './accounts';
 
@@ -83,8 +83,7 @@ const tradeNumber = () => `${Date.now()}${String(randomInt(1_000_000)).padStart(
 
 /** Fen of a charge's amount: yuan digits with at most two decimals, above 0, at most `maxChargeFen`. */
 function chargedFen(amount: string, maxChargeFen: number): number {
-  const fen = yuanToFen(amount);
-  if (!fen) throw new Refusal('金额须为大于0且最多两位小数的数字');
+  const fen = paidFen(amount);
   if (fen > maxChargeFen) throw new Refusal(`单笔收款金额不能超过${fenToYuan(maxChargeFen)}元`);
   return fen;
 }

@@ -4,7 +4,7 @@ import type { Fields, ServiceModule } from '../api';
 import { text } from '../api';
 import { now, type Db } from '../db';
 import { list, ok, Refusal } from '../envelope';
-import { fenToYuan, yuanToFen } from '../money';
+import { fenToYuan, paidFen, yuanToFen } from '../money';
 import { page } from '../paging';
 import type { Session } from '../sessions';
 import type { ServerSettings } from '../settings';
@@ -78,10 +78,9 @@ const memberView = (row: Record<string, unknown> & { card_balance_fen: number })
 
 /** The amount of an enrolment or top-up; throws its first refusal. */
 function checkPayment(db: Db, session: Session, fields: Fields, kind: Kind, settings: ServerSettings): number {
-  const paidFen = yuanToFen(text(fields, 'pay_money'));
+  const paid = paidFen(text(fields, 'pay_money'), '充值金额');
   const telephone = text(fields, 'telephone');
-  if (paidFen === null || paidFen <= 0) throw new Refusal('充值金额须为大于0且最多两位小数的数字');
-  if (paidFen > settings.maxChargeFen) throw new Refusal(`单笔充值金额不能超过${fenToYuan(settings.maxChargeFen)}元`);
+  if (paid > settings.maxChargeFen) throw new Refusal(`单笔充值金额不能超过${fenToYuan(settings.maxChargeFen)}元`);
   const member = memberByPhone(db, session.shop_id, telephone);
   if (kind === 'enrol') {
     if (!text(fields, 'members_name')) throw new Refusal('会员姓名不能为空');
@@ -91,8 +90,8 @@ function checkPayment(db: Db, session: Session, fields: Fields, kind: Kind, sett
     throw new Refusal('该手机号不是本店会员');
   }
   // Refused before a scan opens its trade, so no customer pays for a credit the card cannot take.
-  checkBalance(member, paidFen + bonusFen(db, session.shop_id, paidFen), settings.maxBalanceFen);
-  return paidFen;
+  checkBalance(member, paid + bonusFen(db, session.shop_id, paid), settings.maxBalanceFen);
+  return paid;
 }
 
 /**
@@ -100,7 +99,7 @@ function checkPayment(db: Db, session: Session, fields: Fields, kind: Kind, sett
  * scan's trade and the charge record that says what it pays for are written together or not at all.
  */
 function charge(db: Db, session: Session, fields: Fields, kind: Kind, settings: ServerSettings) {
-  const paidFen = checkPayment(db, session, fields, kind, settings);
+  const paid = checkPayment(db, session, fields, kind, settings);
   const telephone = text(fields, 'telephone');
   const members_name = kind === 'enrol' ? text(fields, 'members_name') : '';
   const cardNo = kind === 'enrol' ? newCardNo(db) : (memberByPhone(db, session.shop_id, telephone)?.card_no ?? '');
@@ -109,7 +108,7 @@ function charge(db: Db, session: Session, fields: Fields, kind: Kind, settings: 
   if (state === 'xx') {
     const member = db.transaction(() =>
       creditMember(db, {
-        shopId: session.shop_id, telephone, members_name, paidFen: paidFen, payState: 'xj',
+        shopId: session.shop_id, telephone, members_name, paidFen: paid, payState: 'xj',
         createBy: session.user_name, cardNo, orderCode, maxBalanceFen: settings.maxBalanceFen,
       }),
     )();
@@ -119,7 +118,7 @@ function charge(db: Db, session: Session, fields: Fields, kind: Kind, settings: 
   const OutTradeNo = db.transaction(() => {
     const opened = openTrade(db, session, {
       AuthCode: text(fields, 'AuthCode'),
-      TotalAmount: fenToYuan(paidFen),
+      TotalAmount: fenToYuan(paid),
       MerchantId: text(fields, 'MerchantId'),
       ChannelType: text(fields, 'ChannelType'),
       Body: text(fields, 'Body'),
@@ -129,7 +128,7 @@ function charge(db: Db, session: Session, fields: Fields, kind: Kind, settings: 
     db.prepare(
       `INSERT INTO member_charges (order_code, shop_id, kind, telephone, members_name, pay_money_fen, card_no, out_trade_no, channel_type, create_by, create_time)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(orderCode, session.shop_id, kind, telephone, members_name, paidFen, cardNo, opened, text(fields, 'ChannelType'), session.user_name, now());
+    ).run(orderCode, session.shop_id, kind, telephone, members_name, paid, cardNo, opened, text(fields, 'ChannelType'), session.user_name, now());
     return opened;
   })();
   return ok({ card_no: cardNo, order_code: orderCode, OutTradeNo }, '下单成功');
@@ -168,8 +167,7 @@ function settle(db: Db, session: Session, fields: Fields, maxBalanceFen: number)
  */
 function memberRefund(db: Db, session: Session, fields: Fields, maxBalanceFen: number) {
   const telephone = text(fields, 'telephone');
-  const fen = yuanToFen(text(fields, 'pay_money'));
-  if (fen === null || fen <= 0) throw new Refusal('退款金额须为大于0且最多两位小数的数字');
+  const fen = paidFen(text(fields, 'pay_money'), '退款金额');
   return db.transaction(() => {
     const member = memberByPhone(db, session.shop_id, telephone);
     if (!member) throw new Refusal('该手机号不是本店会员');
@@ -196,10 +194,9 @@ function memberRefund(db: Db, session: Session, fields: Fields, maxBalanceFen: n
 
 /** A rule's amount can be charged at once, its bonus stays within the ratio, one rule per amount. */
 function createRule(db: Db, session: Session, fields: Fields, { maxChargeFen, maxBonusRatio }: ServerSettings) {
-  const recharge = yuanToFen(text(fields, 'recharge_amount'));
+  const recharge = paidFen(text(fields, 'recharge_amount'), '充值金额');
   const give = yuanToFen(text(fields, 'give_amount'));
   const discount = text(fields, 'discount');
-  if (recharge === null || recharge <= 0) throw new Refusal('充值金额须为大于0且最多两位小数的数字');
   if (recharge > maxChargeFen) throw new Refusal(`充值金额不能超过${fenToYuan(maxChargeFen)}元`);
   if (give === null) throw new Refusal('赠送金额须为最多两位小数的数字');
   if (give > Math.floor(recharge * maxBonusRatio)) throw new Refusal(`赠送金额不能超过${fenToYuan(Math.floor(recharge * maxBonusRatio))}元`);
