@@ -1,0 +1,5 @@
+package com.qilan.merchant;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
