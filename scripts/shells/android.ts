@@ -3,6 +3,7 @@
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { shellApp, type ShellApp } from './app';
+import { replaceIn } from './edit';
 import { androidEntries } from './permissions';
 
 const RES = 'app/src/main/res';
@@ -153,20 +154,16 @@ const SIGNING = `    def keystoreProperties = rootProject.file('keystore.propert
 
 /** The CLI's app/build.gradle with our version, the cleartext switch and release signing. */
 export function appBuildGradle(source: string, app: ShellApp = shellApp): string {
-  let text = source
-    .replace(/versionCode \d+/, `versionCode ${app.versionCode}`)
-    .replace(/versionName "[^"]*"/, `versionName "${app.versionName}"`);
-  if (!text.includes('def demoServer')) {
-    text = text.replace(/(\n    defaultConfig \{)/, `\n${CLEARTEXT}$1`);
-  }
+  let text = replaceIn(source, /versionCode \d+/, `versionCode ${app.versionCode}`);
+  text = replaceIn(text, /versionName "[^"]*"/, `versionName "${app.versionName}"`);
+  if (!text.includes('def demoServer')) text = replaceIn(text, /(\n    defaultConfig \{)/, `\n${CLEARTEXT}$1`);
   if (!text.includes('manifestPlaceholders')) {
-    text = text.replace(/(\n        testInstrumentationRunner)/, '\n        manifestPlaceholders = [usesCleartextTraffic: demoServer.toString()]$1');
+    text = replaceIn(text, /(\n        testInstrumentationRunner)/, '\n        manifestPlaceholders = [usesCleartextTraffic: demoServer.toString()]$1');
   }
-  if (!text.includes('def keystoreProperties')) {
-    text = text.replace(/(\n    buildTypes \{)/, `\n${SIGNING}$1`);
-  }
+  if (!text.includes('def keystoreProperties')) text = replaceIn(text, /(\n    buildTypes \{)/, `\n${SIGNING}$1`);
   if (!text.includes('signingConfig signingConfigs.release')) {
-    text = text.replace(
+    text = replaceIn(
+      text,
       /(\n        release \{\n)(            minifyEnabled)/,
       '$1            if (keystoreProperties.exists()) signingConfig signingConfigs.release\n$2',
     );

@@ -4,6 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { shellApp, type ShellApp } from './app';
+import { replaceIn } from './edit';
 import { iosEntries } from './permissions';
 
 // ML Kit's barcode scanning needs iOS 15.5.
@@ -99,17 +100,16 @@ ${keys.join('\n')}
 
 /** The CLI's Xcode project with our version, deployment target and entitlements. */
 export function xcodeProject(source: string, app: ShellApp = shellApp): string {
-  let text = source
-    .replace(/MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${app.versionName};`)
-    .replace(/CURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${app.versionCode};`)
-    .replace(/IPHONEOS_DEPLOYMENT_TARGET = [^;]+;/g, `IPHONEOS_DEPLOYMENT_TARGET = ${IOS_TARGET};`);
+  let text = replaceIn(source, /MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${app.versionName};`);
+  text = replaceIn(text, /CURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${app.versionCode};`);
+  text = replaceIn(text, /IPHONEOS_DEPLOYMENT_TARGET = [^;]+;/g, `IPHONEOS_DEPLOYMENT_TARGET = ${IOS_TARGET};`);
   if (!text.includes('CODE_SIGN_ENTITLEMENTS')) {
-    text = text.replace(/(\n(\t+)CODE_SIGN_STYLE = Automatic;)/g, '\n$2CODE_SIGN_ENTITLEMENTS = App/App.entitlements;$1');
+    text = replaceIn(text, /(\n(\t+)CODE_SIGN_STYLE = Automatic;)/g, '\n$2CODE_SIGN_ENTITLEMENTS = App/App.entitlements;$1');
   }
   return text;
 }
 
-export const podfile = (source: string) => source.replace(/platform :ios, '[^']+'/, `platform :ios, '${IOS_TARGET}'`);
+export const podfile = (source: string) => replaceIn(source, /platform :ios, '[^']+'/, `platform :ios, '${IOS_TARGET}'`);
 
 // The push plugin learns the device token (the push client id) from these two callbacks.
 const PUSH_CALLBACKS = `
@@ -124,7 +124,7 @@ const PUSH_CALLBACKS = `
 
 export function appDelegate(source: string): string {
   if (source.includes('capacitorDidRegisterForRemoteNotifications')) return source;
-  return source.replace(/\n}\n*$/, `${PUSH_CALLBACKS}}\n`);
+  return replaceIn(source, /\n}\n*$/, `${PUSH_CALLBACKS}}\n`);
 }
 
 export function configureIos(dir: string): void {

@@ -43,7 +43,7 @@ export const shellEntries: readonly ShellEntry[] = [
     platform: 'android',
     kind: 'permission',
     name: 'android.permission.POST_NOTIFICATIONS',
-    why: 'push notifications on Android 13 and later, asked for at start',
+    why: 'push notifications on Android 13 and later, asked for when a login registers the device for them',
   },
   {
     platform: 'android',
