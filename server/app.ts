@@ -12,6 +12,7 @@ import { MAX_PICTURE_BYTES } from './objectStore';
 import { services as defaultServices } from './services';
 import { loggedUrl } from './services/notificationChannel';
 import { createSessions, type Sessions } from './sessions';
+import { allowShellOrigins } from './shellOrigins';
 import { settingsFromEnv, type ServerSettings } from './settings';
 
 export interface ServerOptions {
@@ -86,6 +87,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     else request.log.info({ code: 'code' in error ? error.code : undefined, status }, 'request refused');
     return reply.status(status).send(fail(message));
   });
+  allowShellOrigins(app);
   const settings = { ...settingsFromEnv(), ...options.settings };
   const db = openDatabase(options.dbFile ?? ':memory:');
   const modules = options.services ?? defaultServices();
