@@ -18,9 +18,15 @@ function snapshot(): Snapshot {
   }));
 }
 
+// On a Mac with CocoaPods the sync also runs `pod install`, which makes these the first time.
+const podInstallMade = /^ios\/App\/(Podfile\.lock|App\.xcworkspace\/)/;
+
 function changes(before: Snapshot, after: Snapshot): string[] {
   const names = new Set([...before.keys(), ...after.keys()]);
-  return [...names].filter((name) => before.get(name) !== after.get(name)).sort();
+  return [...names]
+    .filter((name) => before.get(name) !== after.get(name))
+    .filter((name) => !(before.get(name) === undefined && podInstallMade.test(name)))
+    .sort();
 }
 
 // The sync copies the web app; the projects do not depend on which build it is.
