@@ -4,6 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium';
+import { logo, svg } from './logo';
 
 const idle = '#c8c8cc';
 const active = '#ff6a3d';
@@ -20,20 +21,6 @@ const glyphs: Record<string, (c: string) => string> = {
   wode: (c) => `<circle cx="24" cy="16" r="9" fill="none" stroke="${c}" stroke-width="3.2"/>
     <path d="M7 42c2-9 9-13 17-13s15 4 17 13" fill="none" stroke="${c}" stroke-width="3.2" stroke-linecap="round"/>`,
 };
-
-const svg = (size: number, body: string, viewBox = 48) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${viewBox} ${viewBox}">${body}</svg>`;
-
-const logo = (size: number) =>
-  svg(
-    size,
-    `<rect width="120" height="120" rx="28" fill="#ff6a3d"/>
-     <path d="M22 62h76a38 30 0 0 1-76 0z" fill="#fff"/>
-     <path d="M44 50c0-8 8-8 8-16M62 50c0-8 8-8 8-16" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/>
-     <text x="60" y="84" text-anchor="middle" font-size="22" font-weight="700" fill="#ff6a3d" font-family="Noto Sans CJK SC, sans-serif">栖岚</text>`,
-    120,
-  );
-
 
 // The account hub's entries: white line glyphs on a coloured round tile.
 const hubGlyphs: Record<string, [string, string]> = {

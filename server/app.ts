@@ -13,6 +13,7 @@ import { services as defaultServices } from './services';
 import { loggedUrl } from './services/notificationChannel';
 import { createPasswordGate } from './passwordGate';
 import { createSessions, type Sessions } from './sessions';
+import { allowShellOrigins } from './shellOrigins';
 import { settingsFromEnv, type ServerSettings } from './settings';
 
 export interface ServerOptions {
@@ -89,6 +90,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     else request.log.info({ code: 'code' in error ? error.code : undefined, status }, 'request refused');
     return reply.status(status).send(fail(message));
   });
+  allowShellOrigins(app);
   const settings = { ...settingsFromEnv(), ...options.settings };
   const dbFile = options.dbFile ?? ':memory:';
   const created = dbFile === ':memory:' || !existsSync(dbFile);
