@@ -1,13 +1,20 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// Version name 1.1.5 / code 115 live in package.json and src/core/config.ts; the native
-// projects take them from there when they are generated.
+// Version name and code live in package.json (and src/core/config.ts); `npm run shells` writes
+// them into the native projects. A shell built against a plain-http server (the demo stand-in)
+// lets the page reach it: Android's build then allows cleartext traffic too (app/build.gradle).
+const addresses = ['SHELL_SERVER', 'VITE_API_BASE', 'VITE_SOCKET_BASE', 'VITE_UPLOAD_URL', 'VITE_IMAGE_HOST', 'VITE_DOC_HOST'];
+const plainHttp = addresses.some((name) => /^(http|ws):/i.test(process.env[name] ?? ''));
+
 const config: CapacitorConfig = {
   appId: 'com.qilan.merchant',
   appName: '栖岚自助点餐',
   webDir: 'dist',
+  android: { allowMixedContent: plainHttp },
   plugins: {
-    SplashScreen: { launchAutoHide: false },
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff' },
+    // Every title bar is the brand colour under the status bar: light icons on it.
+    SystemBars: { style: 'DARK', insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
 };

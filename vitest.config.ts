@@ -11,6 +11,7 @@ export default mergeConfig(
           test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom', setupFiles: ['src/test-setup.ts'] },
         },
         { extends: true, test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' } },
+        { extends: true, test: { name: 'shells', include: ['scripts/**/*.test.ts'], environment: 'node' } },
       ],
     },
   }),

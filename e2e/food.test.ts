@@ -49,8 +49,9 @@ describe('menu management', () => {
     const dishRow = page.locator('.dishes .row').filter({ hasText: name });
     await expect.poll(() => dishRow.innerText()).toMatch(/夜宵小炒\s+椒盐排骨&=\?#\s+26\.50\s+上架/);
     const picture = storedPicture(name) ?? '';
-    expect(picture).toMatch(/\/objects\/\d{13}\.png$/);
-    const served = await page.request.get(picture);
+    // kept as a path on the serving origin, whatever origin the app named
+    expect(picture).toMatch(/^\/objects\/\d{13}\.png$/);
+    const served = await page.request.get(new URL(picture, page.url()).href);
     expect([served.status(), served.headers()['content-type']]).toEqual([200, 'image/png']);
 
     // off sale

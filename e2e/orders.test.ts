@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appForFile, logInToCashier, toast } from './harness';
 
@@ -64,5 +64,47 @@ describe('orders', () => {
     await expect.poll(() => cards().filter({ hasText: code }).count()).toBe(0);
     await tab('取消订单').click();
     await cards().filter({ hasText: code }).filter({ hasText: '取消时间：' }).waitFor();
+    await tab('已支付').click();
+  });
+
+  // The refund went through but the cancellation did not: a second tap finishes it, with the
+  // phone's own note of the refund or, on another phone, by the server answering the repeat.
+  it.each([
+    ['on the same phone', true],
+    ['on a phone that has no note of the refund', false],
+  ])('finishes a cancellation whose state change failed after its refund, %s', async (_case, keepNote) => {
+    const code = `DC-RETRY-${keepNote ? 1 : 2}`;
+    const trade = `T-RETRY-${keepNote ? 1 : 2}`;
+    const at = new Date().toISOString().replace('T', ' ').slice(0, 19);
+    app.server.db
+      .prepare(
+        `INSERT INTO pay_trades (out_trade_no, shop_id, merchant_id, auth_code, channel_type, total_fen, kind, status, create_time)
+         VALUES (?, 1, 'M202601150001', ?, 'WX', 2600, 'dc', 'succ', ?)`,
+      )
+      .run(trade, `auth-${trade}`, at);
+    app.server.db
+      .prepare(
+        `INSERT INTO orders (shop_id, order_code, pay_state, pay_money_fen, order_pay_state, order_state, food_json, outTradeNo, create_time)
+         VALUES (1, ?, 'wx', 2600, 'yzf', 'xf', '[]', ?, ?)`,
+      )
+      .run(code, trade, at);
+    await tab('已出餐').click();
+    await tab('已支付').click();
+    const card = cards().filter({ hasText: code });
+    const refunds: unknown[] = [];
+    const countRefund = (r: Request) => void (r.url().endsWith('createRefund') && refunds.push(r.postDataJSON()));
+    page.on('request', countRefund);
+    await page.route('**/updateOrder', (route) => route.abort(), { times: 1 });
+    await card.getByRole('button', { name: '取消订单' }).click();
+    await toast(page, '系统异常').waitFor();
+    expect(await card.count()).toBe(1);
+    if (!keepNote) await page.evaluate(() => localStorage.removeItem('refunded_orders'));
+    await card.getByRole('button', { name: '取消订单' }).click();
+    await expect.poll(() => card.count()).toBe(0);
+    page.off('request', countRefund);
+    expect(refunds).toHaveLength(keepNote ? 1 : 2);
+    const ledger = app.server.db.prepare('SELECT refund_fen FROM trade_refunds WHERE out_trade_no = ?').all(trade);
+    expect(ledger).toEqual([{ refund_fen: 2600 }]);
+    expect(app.server.db.prepare('SELECT order_pay_state FROM orders WHERE order_code = ?').get(code)).toEqual({ order_pay_state: 'qxdd' });
   });
 });

@@ -69,7 +69,7 @@ describe('receipt printers', () => {
 
 /** What the stored rows say for shop days `first`..`last` of the demo shop. */
 function expected(first: string, last: string) {
-  const days = shopDayRange(first, last)!;
+  const days = shopDayRange(first, last, app.server.settings.shopTimeZone)!;
   const orders = app.server.db
     .prepare(
       `SELECT COUNT(*) AS count, COALESCE(SUM(pay_money_fen), 0) AS fen FROM orders WHERE shop_id = 1 AND order_state = 'xf'
@@ -89,7 +89,7 @@ describe('sales statistics', () => {
     const { page, context } = await loggedIn();
     await openEntry(page, '统计分析', '/pages/my/statistics');
     const screen = shown(page);
-    const today = toShopTime(new Date().toISOString().replace('T', ' ').slice(0, 19)).slice(0, 10);
+    const today = toShopTime(new Date().toISOString().replace('T', ' ').slice(0, 19), app.server.settings.shopTimeZone).slice(0, 10);
     expect(await screen.getByLabel('开始日期').inputValue()).toBe(today);
     expect(await screen.getByLabel('结束日期').inputValue()).toBe(today);
     await expect.poll(() => cardFigures(page)).toEqual(expected(today, today));

@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium';
+import { brand, logo, logoBowl, logoName, svg } from './logo';
 
 const idle = '#c8c8cc';
 const active = '#ff6a3d';
@@ -21,21 +22,10 @@ const glyphs: Record<string, (c: string) => string> = {
     <path d="M7 42c2-9 9-13 17-13s15 4 17 13" fill="none" stroke="${c}" stroke-width="3.2" stroke-linecap="round"/>`,
 };
 
-const svg = (size: number, body: string, viewBox = 48) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${viewBox} ${viewBox}">${body}</svg>`;
-
-// The logo's bowl, steam and name, on a 120-unit square.
-const logoArt = `<path d="M22 62h76a38 30 0 0 1-76 0z" fill="#fff"/>
-     <path d="M44 50c0-8 8-8 8-16M62 50c0-8 8-8 8-16" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/>
-     <text x="60" y="84" text-anchor="middle" font-size="22" font-weight="700" fill="#ff6a3d" font-family="Noto Sans CJK SC, sans-serif">栖岚</text>`;
-
-const logo = (size: number) => svg(size, `<rect width="120" height="120" rx="28" fill="#ff6a3d"/>${logoArt}`, 120);
-
 // Home-screen icons that the system crops to its own shape (Android's mask, iOS's rounded
 // square): the tile fills the square and the art, scaled by `scale`, keeps to the middle.
 const fullBleedLogo = (size: number, scale: number) =>
-  svg(size, `<rect width="120" height="120" fill="#ff6a3d"/><g transform="translate(60 60) scale(${scale}) translate(-60 -60)">${logoArt}</g>`, 120);
-
+  svg(size, `<rect width="120" height="120" fill="${brand}"/><g transform="translate(60 60) scale(${scale}) translate(-60 -60)">${logoBowl}${logoName}</g>`, 120);
 
 // The account hub's entries: white line glyphs on a coloured round tile.
 const hubGlyphs: Record<string, [string, string]> = {

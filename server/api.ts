@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { fail, Refusal, type Envelope } from './envelope';
+import type { PasswordGate } from './passwordGate';
 import type { Session, Sessions } from './sessions';
 import type { ServerSettings } from './settings';
 
@@ -20,6 +21,8 @@ export interface ApiContext {
   db: Db;
   sessions: Sessions;
   settings: ServerSettings;
+  /** the share of password hashing each client address gets */
+  passwordGate: PasswordGate;
 }
 
 export type PublicHandler = (fields: Fields, request: FastifyRequest) => Envelope | Promise<Envelope>;
@@ -161,15 +164,9 @@ export function createApi(app: FastifyInstance, context: ApiContext) {
 
 export type Api = ReturnType<typeof createApi>;
 
-/** Demo data settings of the seed. */
-export interface DemoSettings {
-  ownerPassword: string;
-  staffPassword: string;
-}
-
 /** One service of the stand-in: its tables, its demo rows and its paths. */
 export interface ServiceModule {
   schema?: string;
-  seed?: (db: Db, demo: DemoSettings) => void;
+  seed?: (db: Db, settings: ServerSettings) => void;
   register(api: Api, app: FastifyInstance): void;
 }

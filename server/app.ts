@@ -4,14 +4,16 @@ import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { API_PREFIX, createApi, JSON_BODY_LIMIT, type ServiceModule } from './api';
 import { serveBuild } from './buildFiles';
-import { API_PREFIX, createApi, JSON_BODY_LIMIT, type DemoSettings, type ServiceModule } from './api';
 import { openDatabase, type Db } from './db';
 import { fail } from './envelope';
 import { MAX_PICTURE_BYTES } from './objectStore';
 import { services as defaultServices } from './services';
 import { loggedUrl } from './services/notificationChannel';
+import { createPasswordGate } from './passwordGate';
 import { createSessions, type Sessions } from './sessions';
+import { allowShellOrigins } from './shellOrigins';
 import { settingsFromEnv, type ServerSettings } from './settings';
 
 export interface ServerOptions {
@@ -20,7 +22,6 @@ export interface ServerOptions {
   /** built web app to serve beside the API */
   staticDir?: string;
   logger?: boolean;
-  demo?: Partial<DemoSettings>;
   services?: ServiceModule[];
   /** folder of the object store's files; ./data/objects by default */
   objectsDir?: string;
@@ -37,20 +38,23 @@ declare module 'fastify' {
   }
 }
 
-const demoDefaults: DemoSettings = {
-  ownerPassword: process.env.DEMO_OWNER_PASSWORD ?? '123456',
-  staffPassword: process.env.DEMO_STAFF_PASSWORD ?? '123456',
-};
-
-function prepareDatabase(db: Db, modules: ServiceModule[], demo: DemoSettings) {
+/**
+ * Makes the tables and, in a file this start created, the demo shop. A file that was there
+ * already and holds no seed mark (a copy made without its `-wal` file, say) is left unseeded:
+ * the demo accounts and their known passwords must not appear in a shop's own database.
+ * Answers false for such a file.
+ */
+function prepareDatabase(db: Db, modules: ServiceModule[], settings: ServerSettings, created: boolean): boolean {
   db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
   for (const module of modules) if (module.schema) db.exec(module.schema);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
-  if (seeded) return;
+  if (seeded) return true;
+  if (!created) return false;
   db.transaction(() => {
-    for (const module of modules) module.seed?.(db, demo);
+    for (const module of modules) module.seed?.(db, settings);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
   })();
+  return true;
 }
 
 /** The plain words of a failed request; what went wrong inside goes to the log only. */
@@ -86,10 +90,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     else request.log.info({ code: 'code' in error ? error.code : undefined, status }, 'request refused');
     return reply.status(status).send(fail(message));
   });
+  allowShellOrigins(app);
   const settings = { ...settingsFromEnv(), ...options.settings };
-  const db = openDatabase(options.dbFile ?? ':memory:');
+  const dbFile = options.dbFile ?? ':memory:';
+  const created = dbFile === ':memory:' || !existsSync(dbFile);
+  const db = openDatabase(dbFile);
   const modules = options.services ?? defaultServices();
-  prepareDatabase(db, modules, { ...demoDefaults, ...options.demo });
+  if (!prepareDatabase(db, modules, settings, created)) {
+    app.log.warn({ dbFile }, 'database file has no seed mark and was not created by this start: demo data not added');
+  }
   app.decorate('db', db);
   app.decorate('objectsDir', options.objectsDir ?? join(process.cwd(), 'data', 'objects'));
   app.decorate('settings', settings);
@@ -104,7 +113,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(websocket, { options: { maxPayload: 1024 } });
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 } });
 
-  const api = createApi(app, { db, sessions, settings });
+  const passwordGate = createPasswordGate({ running: settings.authChecksPerClient, perMinute: settings.authAttemptsPerClientMinute });
+  const api = createApi(app, { db, sessions, settings, passwordGate });
   for (const module of modules) module.register(api, app);
 
   const staticDir = options.staticDir;

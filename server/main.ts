@@ -13,11 +13,11 @@ const app = await buildServer({
 });
 await app.listen({ port, host });
 
-const password = process.env.DEMO_OWNER_PASSWORD ?? '123456';
+const password = app.settings.demoOwnerPassword;
 console.log(`
 栖岚自助点餐 商家端已启动: http://localhost:${port}/
 演示账号 (首次启动时创建):
   店主      ${DEMO.owner} / ${password}
-  员工子账号 ${DEMO.staff} / ${process.env.DEMO_STAFF_PASSWORD ?? '123456'}
+  员工子账号 ${DEMO.staff} / ${app.settings.demoStaffPassword}
   未认证店铺 ${DEMO.newOwner} / ${password}
 `);

@@ -1,4 +1,5 @@
 // Money arrives as yuan texts and is kept as whole fen, so sums never drift.
+import { Refusal } from './envelope';
 
 /** Fen of a yuan text of digits with at most two decimals ("12", "12.5", "0.05"), else null. */
 export function yuanToFen(yuan: string): number | null {
@@ -7,19 +8,16 @@ export function yuanToFen(yuan: string): number | null {
   return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
 }
 
+/** Fen of an amount above 0 named `label` ("充值金额"); throws the one refusal for any other text. */
+export function paidFen(yuan: string, label = '金额'): number {
+  const fen = yuanToFen(yuan);
+  if (!fen) throw new Refusal(`${label}须为大于0且最多两位小数的数字`);
+  return fen;
+}
+
 /** The yuan text of whole fen with two decimals: 1250 → "12.50". */
 export function fenToYuan(fen: number): string {
   const sign = fen < 0 ? '-' : '';
   const abs = Math.abs(Math.trunc(fen));
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
-
-function chargeLimit(setting: string | undefined): number {
-  if (setting === undefined || setting === '') return 50_000_00;
-  const fen = yuanToFen(setting);
-  if (!fen) throw new Error('MAX_CHARGE_YUAN must be an amount in yuan above 0');
-  return fen;
-}
-
-/** Most that one charge may take, in fen: the setting MAX_CHARGE_YUAN, 50000 yuan by default. */
-export const MAX_CHARGE_FEN = chargeLimit(process.env.MAX_CHARGE_YUAN);

@@ -1,5 +1,6 @@
 // The stand-in object store: pictures kept as files in one folder, named by their keys.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { existsSync, linkSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -40,6 +41,19 @@ export function fileOfKey(dir: string, key: string): string | null {
 export type StoreResult = { ok: true; key: string } | { ok: false; status: number; error: string };
 
 export function createObjectStore(dir: string) {
+  // Written whole under a name no key can have (a leading point), then given its key, so a
+  // crash mid-write never leaves a cut picture under a key.
+  function writeWhole(content: Buffer, place: (part: string) => void) {
+    mkdirSync(resolve(dir), { recursive: true });
+    const part = resolve(dir, `.${randomBytes(8).toString('hex')}.part`);
+    writeFileSync(part, content, { flag: 'wx' });
+    try {
+      place(part);
+    } finally {
+      rmSync(part, { force: true });
+    }
+  }
+
   return {
     /** Keeps a picture under a new key; existing files, the demo pictures too, are never replaced. */
     save(key: string, content: Buffer): StoreResult {
@@ -49,14 +63,20 @@ export function createObjectStore(dir: string) {
       if (!pictureType(content)) return { ok: false, status: 415, error: 'only pictures are accepted' };
       const demo = fileOfKey(DEMO_PICTURES_DIR, key);
       if (demo && existsSync(demo)) return { ok: false, status: 409, error: 'file exists' };
-      mkdirSync(resolve(dir), { recursive: true });
       try {
-        writeFileSync(file, content, { flag: 'wx' });
+        // A hard link fails on an existing key, where a rename would replace it.
+        writeWhole(content, (part) => linkSync(part, file));
       } catch (error) {
         if ((error as NodeJS.ErrnoException).code === 'EEXIST') return { ok: false, status: 409, error: 'file exists' };
         throw error;
       }
       return { ok: true, key };
+    },
+    /** Writes a picture the server makes itself under its key, replacing an earlier one. */
+    replace(key: string, content: Buffer): void {
+      const file = fileOfKey(dir, key);
+      if (!file) throw new Error(`invalid key ${key}`);
+      writeWhole(content, (part) => renameSync(part, file));
     },
     /** The stored picture of `key` (uploaded first, then the demo pictures), or null. */
     read(key: string): { content: Buffer; type: string } | null {

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { Refusal } from './envelope';
 
 function derive(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) =>
@@ -26,4 +27,14 @@ export async function verifyPassword(password: string, stored: string | undefine
 export function hashPasswordSync(password: string): string {
   const salt = randomBytes(16);
   return `scrypt$${salt.toString('base64')}$${scryptSync(password, salt, 32).toString('base64')}`;
+}
+
+/** Lengths a new password may have, for owners and staff alike. */
+export const PASSWORD_LENGTH = { min: 6, max: 64 };
+
+/** Refuses a new password of the wrong length, naming it by `label`. */
+export function checkPasswordLength(password: string, label = '密码'): void {
+  if (password.length < PASSWORD_LENGTH.min || password.length > PASSWORD_LENGTH.max) {
+    throw new Refusal(`${label}须为${PASSWORD_LENGTH.min}至${PASSWORD_LENGTH.max}位`);
+  }
 }

@@ -1,5 +1,6 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { Db } from './db';
+import { digest } from './rules';
 
 /** Who a request acts for: the account that logged in and the shop it works on. */
 export interface Session {
@@ -36,7 +37,6 @@ const SLIDE_STEP_MS = 60_000;
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 // Only a hash of each token is kept, so a copy of the database opens no session.
-const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 type SessionRow = Session & { expires_at: number; ends_at: number };
 

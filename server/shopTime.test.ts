@@ -14,7 +14,7 @@ describe('shop time', () => {
   });
 
   it('bounds whole shop days, both ends included', () => {
-    expect(shopDayRange('2026-12-01', '2026-12-23')).toEqual({ from: '2026-11-30 16:00:00', to: '2026-12-23 16:00:00' });
-    expect(shopDayRange('2026-12-1', '2026-12-23')).toBeNull();
+    expect(shopDayRange('2026-12-01', '2026-12-23', 'Asia/Shanghai')).toEqual({ from: '2026-11-30 16:00:00', to: '2026-12-23 16:00:00' });
+    expect(shopDayRange('2026-12-1', '2026-12-23', 'Asia/Shanghai')).toBeNull();
   });
 });

@@ -1,5 +1,4 @@
 // Rows keep their times in UTC (`now()`); merchants read and pick days in the shop's zone.
-export const defaultShopTimeZone = 'Asia/Shanghai';
 
 const pattern = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -39,7 +38,7 @@ const SHOWN_LIMIT = 20_000;
 const shown = new Map<string, Map<string, string>>();
 
 /** A stored UTC time ("YYYY-MM-DD HH:MM:SS") as the shop's wall-clock time, same form. */
-export function toShopTime(utc: string, timeZone = defaultShopTimeZone): string {
+export function toShopTime(utc: string, timeZone: string): string {
   if (!utc) return '';
   let times = shown.get(timeZone);
   if (!times) {
@@ -56,7 +55,7 @@ export function toShopTime(utc: string, timeZone = defaultShopTimeZone): string 
 }
 
 /** The UTC bounds [from, to) of whole shop days `first`..`last` (YYYY-MM-DD), or null if malformed. */
-export function shopDayRange(first: string, last: string, timeZone = defaultShopTimeZone): { from: string; to: string } | null {
+export function shopDayRange(first: string, last: string, timeZone: string): { from: string; to: string } | null {
   const start = pattern.exec(first);
   const end = pattern.exec(last);
   if (!start || !end) return null;

@@ -2,8 +2,8 @@
 import type { ServiceModule } from '../api';
 import { text, type Fields } from '../api';
 import { now, type Db } from '../db';
-import { fail, ok } from '../envelope';
-import { hashPassword } from '../passwords';
+import { ok, Refusal } from '../envelope';
+import { checkPasswordLength, hashPassword } from '../passwords';
 import { ownerRecord, shopById, type AccountRow } from './accounts';
 import { checkCode, type CodeType } from './smsCodes';
 
@@ -42,49 +42,48 @@ const proof = (fields: Fields, telephone: string, type: CodeType) => ({
   type,
 });
 
-/** Why a new owner cannot have this user name or number, or null. */
-function takenBy(db: Db, userName: string, telephone: string): string | null {
+/** Refuses a new owner this user name or number when another account has it. */
+function checkFree(db: Db, userName: string, telephone: string): void {
   // A cancelled account keeps its user name; only its number is free again.
-  if (db.prepare('SELECT 1 FROM accounts WHERE user_name = ?').get(userName)) return '该账号已被注册';
-  if (ownerByTelephone(db, telephone)) return '该手机号已被注册';
-  return null;
+  if (db.prepare('SELECT 1 FROM accounts WHERE user_name = ?').get(userName)) throw new Refusal('该账号已被注册');
+  if (ownerByTelephone(db, telephone)) throw new Refusal('该手机号已被注册');
 }
 
-/** The first empty required field's refusal, or null. */
-function missing(fields: Fields, required: [string, string][]): string | null {
-  return required.find(([name]) => !text(fields, name))?.[1] ?? null;
+/** Refuses the first empty required field. */
+function checkFilled(fields: Fields, required: [string, string][]): void {
+  const empty = required.find(([name]) => !text(fields, name));
+  if (empty) throw new Refusal(empty[1]);
 }
 
 export const accountService: ServiceModule = {
   schema: salesSchema,
   seed: seedSales,
   register(api) {
-    const { db, sessions } = api.context;
+    const { db, sessions, passwordGate } = api.context;
 
     api.public('orderSystem/loginServiceImpl/loginByTel', (fields) => {
       const telephone = text(fields, 'telephone');
-      if (!telephone) return fail('手机号不能为空');
-      const refused = checkCode(db, proof(fields, telephone, 'yzm'));
-      if (refused) return fail(refused);
+      if (!telephone) throw new Refusal('手机号不能为空');
+      checkCode(db, proof(fields, telephone, 'yzm'));
       const owner = ownerByTelephone(db, telephone);
-      if (!owner) return fail('该手机号未注册');
-      if (owner.state === 'dj') return fail('该账号已被冻结');
+      if (!owner) throw new Refusal('该手机号未注册');
+      if (owner.state === 'dj') throw new Refusal('该账号已被冻结');
       const token = sessions.open({ account_id: owner.id, user_id: owner.id, shop_id: owner.shop_id, user_name: owner.user_name });
       return ok({ ...ownerRecord(owner, shopById(db, owner.shop_id)), token }, '登录成功');
     });
 
-    api.public('orderSystem/userServiceImpl/updateUserPwdByTel', async (fields) => {
+    api.public('orderSystem/userServiceImpl/updateUserPwdByTel', async (fields, request) => {
       const telephone = text(fields, 'telephone');
-      const empty = missing(fields, [
+      checkFilled(fields, [
         ['user_password', '密码不能为空'],
         ['telephone', '手机号不能为空'],
       ]);
-      if (empty) return fail(empty);
-      const refused = checkCode(db, proof(fields, telephone, 'yzm'));
-      if (refused) return fail(refused);
+      checkPasswordLength(text(fields, 'user_password'));
+      checkCode(db, proof(fields, telephone, 'yzm'));
       const owner = ownerByTelephone(db, telephone);
-      if (!owner) return fail('该手机号未注册');
-      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(await hashPassword(text(fields, 'user_password')), owner.id);
+      if (!owner) throw new Refusal('该手机号未注册');
+      const passwordHash = await passwordGate.run(request.ip, () => hashPassword(text(fields, 'user_password')));
+      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(passwordHash, owner.id);
       sessions.closeAccount(owner.id);
       return ok(undefined, '修改成功');
     });
@@ -95,23 +94,24 @@ export const accountService: ServiceModule = {
       return ok(sale ? { sale_name: sale.sale_name, telephone: sale.telephone } : null);
     });
 
-    api.public('orderSystem/userServiceImpl/createUser', async (fields) => {
-      const empty = missing(fields, [
+    api.public('orderSystem/userServiceImpl/createUser', async (fields, request) => {
+      checkFilled(fields, [
         ['shop_name', '商家名称不能为空'],
         ['user_name', '账号不能为空'],
         ['user_password', '密码不能为空'],
         ['telephone', '手机号不能为空'],
       ]);
-      if (empty) return fail(empty);
+      checkPasswordLength(text(fields, 'user_password'));
       const userName = text(fields, 'user_name');
       const telephone = text(fields, 'telephone');
-      const taken = takenBy(db, userName, telephone);
-      if (taken) return fail(taken);
-      const passwordHash = await hashPassword(text(fields, 'user_password'));
+      // The code comes first: without one nobody learns which names and numbers are taken, and
+      // each code answers that once.
+      checkCode(db, proof(fields, telephone, 'yzm'));
+      checkFree(db, userName, telephone);
+      const passwordHash = await passwordGate.run(request.ip, () => hashPassword(text(fields, 'user_password')));
       // Checked again after the wait for the hash, and nothing waits from here until the rows are
-      // written: of two registrations side by side, one gets the words and keeps its code.
-      const refused = takenBy(db, userName, telephone) ?? checkCode(db, proof(fields, telephone, 'yzm'));
-      if (refused) return fail(refused);
+      // written: of two registrations side by side, one gets the words.
+      checkFree(db, userName, telephone);
       const sale = saleByTelephone(db, text(fields, 'sale_telphone'));
       const at = now();
       db.transaction(() => {
@@ -128,14 +128,13 @@ export const accountService: ServiceModule = {
 
     api.post('orderSystem/userServiceImpl/cancellation', (fields, session) => {
       const acting = db.prepare('SELECT parent_id FROM accounts WHERE id = ?').get(session.account_id) as Pick<AccountRow, 'parent_id'> | undefined;
-      if (!acting) return fail('账号不存在');
+      if (!acting) throw new Refusal('账号不存在');
       // Cancelling the shop is the owner's alone.
-      if (acting.parent_id !== null) return fail('员工账号不能注销店铺，请由店主注销');
-      if (text(fields, 'del_flag') !== '1') return fail('注销参数不正确');
+      if (acting.parent_id !== null) throw new Refusal('员工账号不能注销店铺，请由店主注销');
+      if (text(fields, 'del_flag') !== '1') throw new Refusal('注销参数不正确');
       const owner = db.prepare("SELECT * FROM accounts WHERE id = ? AND del_flag = '0'").get(session.user_id) as AccountRow | undefined;
-      if (!owner) return fail('账号不存在');
-      const refused = checkCode(db, proof(fields, owner.telephone, 'zx'));
-      if (refused) return fail(refused);
+      if (!owner) throw new Refusal('账号不存在');
+      checkCode(db, proof(fields, owner.telephone, 'zx'));
       const staff = db.prepare('SELECT id FROM accounts WHERE parent_id = ?').all(owner.id) as { id: number }[];
       db.transaction(() => {
         db.prepare("UPDATE accounts SET del_flag = '1' WHERE id = ? OR parent_id = ?").run(owner.id, owner.id);

@@ -1,4 +1,4 @@
-import type { DemoSettings } from '../api';
+import type { ServerSettings } from '../settings';
 import { now, type Db } from '../db';
 import { hashPasswordSync } from '../passwords';
 
@@ -13,7 +13,7 @@ export const DEMO = {
 } as const;
 
 /** The demo shop with an owner and a staff account, and a second shop not yet onboarded. */
-export function seedCore(db: Db, demo: DemoSettings): void {
+export function seedCore(db: Db, settings: ServerSettings): void {
   const at = now();
   const shop = db.prepare(
     `INSERT INTO shops (id, shop_name, postal_address, begin_time, end_time, shop_title, introduction, merchantId, socket_state, sale_id, create_time)
@@ -51,9 +51,9 @@ export function seedCore(db: Db, demo: DemoSettings): void {
      VALUES (@id, @user_name, @password_hash, @name, @telephone, @shop_id, @parent_id, @create_by, @create_time)`,
   );
   const common = { create_time: at, create_by: 'system' };
-  account.run({ ...common, id: DEMO.ownerId, user_name: DEMO.owner, password_hash: hashPasswordSync(demo.ownerPassword), name: '林店长', telephone: '13800138000', shop_id: DEMO.shopId, parent_id: null });
-  account.run({ ...common, id: 2, user_name: DEMO.staff, password_hash: hashPasswordSync(demo.staffPassword), name: '小周', telephone: '13800138001', shop_id: DEMO.shopId, parent_id: DEMO.ownerId, create_by: DEMO.owner });
-  account.run({ ...common, id: 3, user_name: DEMO.newOwner, password_hash: hashPasswordSync(demo.ownerPassword), name: '陈老板', telephone: '13900139000', shop_id: 2, parent_id: null });
+  account.run({ ...common, id: DEMO.ownerId, user_name: DEMO.owner, password_hash: hashPasswordSync(settings.demoOwnerPassword), name: '林店长', telephone: '13800138000', shop_id: DEMO.shopId, parent_id: null });
+  account.run({ ...common, id: 2, user_name: DEMO.staff, password_hash: hashPasswordSync(settings.demoStaffPassword), name: '小周', telephone: '13800138001', shop_id: DEMO.shopId, parent_id: DEMO.ownerId, create_by: DEMO.owner });
+  account.run({ ...common, id: 3, user_name: DEMO.newOwner, password_hash: hashPasswordSync(settings.demoOwnerPassword), name: '陈老板', telephone: '13900139000', shop_id: 2, parent_id: null });
 
   db.prepare('INSERT INTO app_version (id, version_number, download_address) VALUES (1, ?, ?)').run('115', '/downloads/qilan-merchant-115.apk');
 }

@@ -2,7 +2,7 @@
 import type { ServiceModule } from '../api';
 import { text } from '../api';
 import { now, type Db } from '../db';
-import { fail, list, ok } from '../envelope';
+import { list, ok, Refusal } from '../envelope';
 import { page } from '../paging';
 import { DEMO } from './coreSeed';
 
@@ -45,10 +45,10 @@ export const deskService: ServiceModule = {
 
     api.post(`${P}createShopDesk`, (fields, session) => {
       const number = text(fields, 'table_num');
-      if (!number) return fail('桌台编号不能为空');
-      if (number.length > NUMBER_LIMIT) return fail(`桌台编号不能超过${NUMBER_LIMIT}个字符`);
+      if (!number) throw new Refusal('桌台编号不能为空');
+      if (number.length > NUMBER_LIMIT) throw new Refusal(`桌台编号不能超过${NUMBER_LIMIT}个字符`);
       const taken = db.prepare("SELECT 1 FROM shop_desks WHERE shop_id = ? AND table_num = ? AND del_flag = '0'").get(session.shop_id, number);
-      if (taken) return fail('桌台编号已存在');
+      if (taken) throw new Refusal('桌台编号已存在');
       const created = db
         .prepare('INSERT INTO shop_desks (shop_id, table_num, create_by, create_time) VALUES (?, ?, ?, ?)')
         .run(session.shop_id, number, session.user_name, now());
@@ -57,11 +57,12 @@ export const deskService: ServiceModule = {
 
     // Tables are only ever deleted here: nothing else about a table is edited.
     api.post(`${P}updateShopDesk`, (fields, session) => {
-      if (text(fields, 'del_flag') !== '1') return fail('仅支持删除桌台');
+      if (text(fields, 'del_flag') !== '1') throw new Refusal('仅支持删除桌台');
       const deleted = db
         .prepare("UPDATE shop_desks SET del_flag = '1' WHERE id = ? AND shop_id = ? AND del_flag = '0'")
         .run(text(fields, 'id'), session.shop_id);
-      return deleted.changes ? ok(undefined, '删除成功') : fail('桌台不存在');
+      if (!deleted.changes) throw new Refusal('桌台不存在');
+      return ok(undefined, '删除成功');
     });
   },
 };

@@ -2,7 +2,7 @@
 import type { ServiceModule } from '../api';
 import { text } from '../api';
 import type { Db } from '../db';
-import { fail, ok } from '../envelope';
+import { ok, Refusal } from '../envelope';
 
 export const disclosureSchema = `
 CREATE TABLE IF NOT EXISTS disclosures (
@@ -49,7 +49,8 @@ export const disclosureService: ServiceModule = {
 
     api.public('orderSystem/getInfoServiceImpl/getInfo', (fields) => {
       const row = db.prepare('SELECT type, content FROM disclosures WHERE type = ?').get(text(fields, 'type'));
-      return row ? ok(row) : fail('没有该类型的说明');
+      if (!row) throw new Refusal('没有该类型的说明');
+      return ok(row);
     });
   },
 };

@@ -56,7 +56,7 @@ describe('menu changes', () => {
     expect(await find()).toMatchObject({ food_state: 'xj', food_name: '测试&=?#菜', food_price: '12.50' });
 
     await call(app, `${P}updateFood`, { id: created.body.data.id, food_price: '13', food_pic: 'http://x/objects/a.png' }, owner);
-    expect(await find()).toMatchObject({ food_state: 'xj', food_price: '13', food_pic: 'http://x/objects/a.png', update_by: 'demo' });
+    expect(await find()).toMatchObject({ food_state: 'xj', food_price: '13', food_pic: '/objects/a.png', update_by: 'demo' });
 
     expect((await call(app, `${P}updateFood`, { id: created.body.data.id, del_flag: '1' }, owner)).body.code).toBe('200');
     expect(await find()).toBeUndefined();
@@ -71,7 +71,11 @@ describe('menu changes', () => {
     [{ del_flag: '0' }, '删除标记不正确'],
     [{ classification_id: 99999 }, '菜品分类不存在'],
     [{}, '没有要修改的内容'],
+    [{ food_pic: 'javascript:alert(1)' }, '菜品图片地址无效'],
+    [{ food_pic: 'https://tracker.example/pixel.png' }, '菜品图片地址无效'],
+    [{ food_pic: '/objects/qr-ali-2.png' }, '菜品图片地址无效'],
   ])('refuses the dish change %j', async (change, message) => {
+    app.db.prepare("INSERT OR IGNORE INTO object_owners (object_key, shop_id, bytes) VALUES ('qr-ali-2.png', 2, 1)").run();
     const [dish] = await dishes();
     expect((await call(app, `${P}updateFood`, { id: dish.id, ...change }, owner)).body).toMatchObject({ code: '9999', message });
   });

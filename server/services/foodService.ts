@@ -3,10 +3,11 @@
 import type { Fields, ServiceModule } from '../api';
 import { text } from '../api';
 import { now, type Db } from '../db';
-import { fail, list, ok } from '../envelope';
+import { list, ok, Refusal } from '../envelope';
 import { page } from '../paging';
+import { shopPicture } from './objectStoreService';
 import type { Session } from '../sessions';
-import { DEMO } from './coreSeed';
+import { seedMenu } from './foodSeed';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS food_classifications (
@@ -41,72 +42,45 @@ CREATE INDEX IF NOT EXISTS foods_shop ON foods(shop_id, del_flag);
 `;
 
 const MONEY = /^\d{1,8}(\.\d{1,2})?$/;
-/** The dish fields an edit may carry, with the first refusal among them. */
-function dishChanges(fields: Fields, db: Db, session: Session): { changes: Record<string, string>; refusal?: string } {
+/**
+ * The dish fields an edit may carry; throws the first refusal among them. A picture is the dish's
+ * stored one or one the shop uploaded to the own image host (`keptPicture`).
+ */
+function dishChanges(
+  fields: Fields,
+  db: Db,
+  session: Session,
+  keptPicture: (address: string) => string | null,
+  storedPicture = '',
+): Record<string, string> {
   const changes: Record<string, string> = {};
   for (const name of ['food_name', 'food_price', 'membership_price', 'company', 'food_info', 'food_pic', 'classification_id']) {
     if (fields[name] !== undefined && fields[name] !== null) changes[name] = text(fields, name);
   }
-  if (changes.food_name === '') return { changes, refusal: '菜品名称不能为空' };
-  if (changes.food_price !== undefined && !MONEY.test(changes.food_price)) return { changes, refusal: '菜品价格格式不正确' };
-  if (changes.membership_price && !MONEY.test(changes.membership_price)) return { changes, refusal: '会员价格式不正确' };
+  if (changes.food_name === '') throw new Refusal('菜品名称不能为空');
+  if (changes.food_price !== undefined && !MONEY.test(changes.food_price)) throw new Refusal('菜品价格格式不正确');
+  if (changes.membership_price && !MONEY.test(changes.membership_price)) throw new Refusal('会员价格式不正确');
+  if (changes.food_pic && changes.food_pic !== storedPicture) {
+    const kept = keptPicture(changes.food_pic);
+    if (kept === null) throw new Refusal('菜品图片地址无效');
+    changes.food_pic = kept;
+  }
   if (changes.classification_id !== undefined) {
     const owned = db
       .prepare('SELECT 1 FROM food_classifications WHERE id = ? AND shop_id = ?')
       .get(changes.classification_id, session.shop_id);
-    if (!owned) return { changes, refusal: '菜品分类不存在' };
+    if (!owned) throw new Refusal('菜品分类不存在');
   }
-  return { changes };
-}
-
-const DEMO_CATEGORIES = ['招牌热菜', '清爽凉菜', '主食面点', '滋补汤羹', '饮品甜点'];
-
-const DEMO_DISHES: [category: number, name: string, price: string, member: string, unit: string, info: string, picture: string, state?: string][] = [
-  [0, '红烧肉', '38.00', '35.00', '份', '五花肉慢炖两小时，肥而不腻', 'hongshaorou.png'],
-  [0, '宫保鸡丁', '28.00', '25.00', '份', '花生香脆，微辣回甜', 'gongbaojiding.png'],
-  [0, '清炒时蔬', '16.00', '', '份', '当日新鲜蔬菜', 'qingchaoshishu.png'],
-  [1, '拍黄瓜', '12.00', '10.00', '份', '蒜香爽口', 'paihuanggua.png'],
-  [1, '凉拌木耳', '14.00', '', '份', '', 'liangbanmuer.png', 'xj'],
-  [2, '手工水饺', '22.00', '20.00', '盘', '猪肉白菜馅，十五只', 'shuijiao.png'],
-  [2, '葱油拌面', '15.00', '13.00', '碗', '', 'congyoubanmian.png'],
-  [3, '番茄蛋汤', '12.00', '', '碗', '酸甜开胃', 'fanqiedantang.png'],
-  [4, '冰镇酸梅汤', '8.00', '6.00', '杯', '自家熬制', 'suanmeitang.png'],
-];
-
-function seed(db: Db): void {
-  const at = now();
-  const category = db.prepare(
-    'INSERT INTO food_classifications (shop_id, classification_name, create_by, create_time) VALUES (?, ?, ?, ?)',
-  );
-  const ids = DEMO_CATEGORIES.map((name) => Number(category.run(DEMO.shopId, name, DEMO.owner, at).lastInsertRowid));
-  const dish = db.prepare(
-    `INSERT INTO foods (shop_id, classification_id, food_name, food_price, membership_price, company, food_info, food_pic, food_state, create_by, create_time)
-     VALUES (@shop_id, @classification_id, @food_name, @food_price, @membership_price, @company, @food_info, @food_pic, @food_state, @create_by, @create_time)`,
-  );
-  for (const [index, name, price, member, unit, info, picture, state] of DEMO_DISHES) {
-    dish.run({
-      shop_id: DEMO.shopId,
-      classification_id: ids[index],
-      food_name: name,
-      food_price: price,
-      membership_price: member,
-      company: unit,
-      food_info: info,
-      // Seeded rows cannot know the public host: the address is on the serving origin.
-      food_pic: `/objects/${picture}`,
-      food_state: state ?? 'sj',
-      create_by: DEMO.owner,
-      create_time: at,
-    });
-  }
+  return changes;
 }
 
 export const foodService: ServiceModule = {
   schema,
-  seed,
+  seed: seedMenu,
   register(api) {
-    const { db } = api.context;
+    const { db, settings } = api.context;
     const P = 'orderSystem/foodServiceImpl/';
+    const keptPicture = (session: Session) => (address: string) => shopPicture(db, settings, session.shop_id, address);
 
     api.post(`${P}foodClassificationList`, (fields, session) => {
       const { limit, offset } = page(fields);
@@ -133,7 +107,7 @@ export const foodService: ServiceModule = {
 
     api.post(`${P}createFoodClassification`, (fields, session) => {
       const name = text(fields, 'classification_name');
-      if (!name) return fail('分类名称不能为空');
+      if (!name) throw new Refusal('分类名称不能为空');
       const id = db
         .prepare('INSERT INTO food_classifications (shop_id, classification_name, create_by, create_time) VALUES (?, ?, ?, ?)')
         .run(session.shop_id, name, session.user_name, now()).lastInsertRowid;
@@ -144,25 +118,24 @@ export const foodService: ServiceModule = {
       const row = db
         .prepare("SELECT id FROM food_classifications WHERE id = ? AND shop_id = ? AND del_flag = '0'")
         .get(text(fields, 'id'), session.shop_id) as { id: number } | undefined;
-      if (!row) return fail('菜品分类不存在');
+      if (!row) throw new Refusal('菜品分类不存在');
       const at = now();
       if (text(fields, 'del_flag') === '1') {
         db.prepare("UPDATE food_classifications SET del_flag = '1', update_by = ?, update_time = ? WHERE id = ?").run(session.user_name, at, row.id);
         return ok(null, '删除成功');
       }
-      if (fields.classification_name === undefined) return fail('没有要修改的内容');
+      if (fields.classification_name === undefined) throw new Refusal('没有要修改的内容');
       const name = text(fields, 'classification_name');
-      if (!name) return fail('分类名称不能为空');
+      if (!name) throw new Refusal('分类名称不能为空');
       db.prepare('UPDATE food_classifications SET classification_name = ?, update_by = ?, update_time = ? WHERE id = ?').run(name, session.user_name, at, row.id);
       return ok(null, '修改成功');
     });
 
     api.post(`${P}createFood`, (fields, session) => {
-      if (!text(fields, 'classification_id')) return fail('菜品分类不能为空');
-      if (!text(fields, 'food_name')) return fail('菜品名称不能为空');
-      if (!text(fields, 'food_price')) return fail('菜品价格不能为空');
-      const { changes, refusal } = dishChanges(fields, db, session);
-      if (refusal) return fail(refusal);
+      if (!text(fields, 'classification_id')) throw new Refusal('菜品分类不能为空');
+      if (!text(fields, 'food_name')) throw new Refusal('菜品名称不能为空');
+      if (!text(fields, 'food_price')) throw new Refusal('菜品价格不能为空');
+      const changes = dishChanges(fields, db, session, keptPicture(session));
       const id = db
         .prepare(
           `INSERT INTO foods (shop_id, classification_id, food_name, food_price, membership_price, company, food_info, food_pic, create_by, create_time)
@@ -183,22 +156,21 @@ export const foodService: ServiceModule = {
 
     api.post(`${P}updateFood`, (fields, session) => {
       const row = db
-        .prepare("SELECT id FROM foods WHERE id = ? AND shop_id = ? AND del_flag = '0'")
-        .get(text(fields, 'id'), session.shop_id) as { id: number } | undefined;
-      if (!row) return fail('菜品不存在');
-      const { changes, refusal } = dishChanges(fields, db, session);
-      if (refusal) return fail(refusal);
+        .prepare("SELECT id, food_pic FROM foods WHERE id = ? AND shop_id = ? AND del_flag = '0'")
+        .get(text(fields, 'id'), session.shop_id) as { id: number; food_pic: string } | undefined;
+      if (!row) throw new Refusal('菜品不存在');
+      const changes = dishChanges(fields, db, session, keptPicture(session), row.food_pic);
       if (fields.food_state !== undefined) {
         const state = text(fields, 'food_state');
-        if (state !== 'sj' && state !== 'xj') return fail('菜品状态不正确');
+        if (state !== 'sj' && state !== 'xj') throw new Refusal('菜品状态不正确');
         changes.food_state = state;
       }
       if (fields.del_flag !== undefined) {
-        if (text(fields, 'del_flag') !== '1') return fail('删除标记不正确');
+        if (text(fields, 'del_flag') !== '1') throw new Refusal('删除标记不正确');
         changes.del_flag = '1';
       }
       const names = Object.keys(changes);
-      if (names.length === 0) return fail('没有要修改的内容');
+      if (names.length === 0) throw new Refusal('没有要修改的内容');
       // Column names come from the fixed list above, never from the request.
       const assignments = names.map((name) => `${name} = @${name}`).join(', ');
       db.prepare(`UPDATE foods SET ${assignments}, update_by = @update_by, update_time = @update_time WHERE id = @id`).run({

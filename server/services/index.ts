@@ -37,7 +37,7 @@ export function services(): ServiceModule[] {
     orderService,
     refundService,
     printerService,
-    statisticsService(),
+    statisticsService,
     objectStoreService,
     ...merchantAccountServices,
     deskService,

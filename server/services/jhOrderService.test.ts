@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import { call, loginToken, testServer } from '../testing';
-import { fenToYuan, MAX_CHARGE_FEN } from '../money';
 import { DEMO } from './coreSeed';
 
 const CHARGE = 'orderSystem/jhOrderServiceImpl/createBalancePay';
@@ -61,7 +60,7 @@ describe('createBalancePay', () => {
     [{ MerchantId: 'M999' }, '商户号无效，请先完成收款认证'],
     [{ MerchantId: '' }, '商户号无效，请先完成收款认证'],
     ...['0', '00', '0.00', '-1', '1.2.3', '12.345', '', 'abc', '.5', '1.', ' 1', '1e3', '99999999999999999999999.99'].map((TotalAmount): [Record<string, string>, string] => [{ TotalAmount }, '金额须为大于0且最多两位小数的数字']),
-    [{ TotalAmount: fenToYuan(MAX_CHARGE_FEN + 1) }, `单笔收款金额不能超过${fenToYuan(MAX_CHARGE_FEN)}元`],
+    [{ TotalAmount: '50000.01' }, '单笔收款金额不能超过50000.00元'],
     [{ AuthCode: '164567890123456789' }, '付款码无效'],
     [{ AuthCode: '1' }, '付款码无效'],
     [{ AuthCode: '284567890123456789' }, '付款码与支付方式不符'],
@@ -73,7 +72,7 @@ describe('createBalancePay', () => {
     ['007', 700],
     ['0.01', 1],
     ['12.5', 1250],
-    [fenToYuan(MAX_CHARGE_FEN), MAX_CHARGE_FEN],
+    ['50000', 5_000_000],
   ])('takes the amount %s as %i fen, recording the session user, not the sent create_by', async (TotalAmount, fen) => {
     const staff = await loginToken(app, DEMO.staff);
     const { body } = await charge({ TotalAmount, create_by: 'forged' }, staff);

@@ -4,7 +4,7 @@ import type { ServiceModule } from '../api';
 import { text } from '../api';
 import { now, prepared, type Db } from '../db';
 import { fail, ok, Refusal } from '../envelope';
-import { fenToYuan, MAX_CHARGE_FEN, yuanToFen } from '../money';
+import { fenToYuan, paidFen } from '../money';
 import type { Session } from '../sessions';
 import { shopById } from './accounts';
 
@@ -81,11 +81,10 @@ export interface ChargeFields {
 
 const tradeNumber = () => `${Date.now()}${String(randomInt(1_000_000)).padStart(6, '0')}`;
 
-/** Fen of a charge's amount: yuan digits with at most two decimals, above 0, at most `MAX_CHARGE_FEN`. */
-function chargedFen(amount: string): number {
-  const fen = yuanToFen(amount);
-  if (!fen) throw new Refusal('金额须为大于0且最多两位小数的数字');
-  if (fen > MAX_CHARGE_FEN) throw new Refusal(`单笔收款金额不能超过${fenToYuan(MAX_CHARGE_FEN)}元`);
+/** Fen of a charge's amount: yuan digits with at most two decimals, above 0, at most `maxChargeFen`. */
+function chargedFen(amount: string, maxChargeFen: number): number {
+  const fen = paidFen(amount);
+  if (fen > maxChargeFen) throw new Refusal(`单笔收款金额不能超过${fenToYuan(maxChargeFen)}元`);
   return fen;
 }
 
@@ -93,10 +92,10 @@ function chargedFen(amount: string): number {
  * Opens a trade for a charge of the session's shop; throws a Refusal with the channel's reason.
  * Member enrolment and top-up charges open theirs through this too.
  */
-export function openTrade(db: Db, session: Session, charge: ChargeFields): string {
+export function openTrade(db: Db, session: Session, charge: ChargeFields, maxChargeFen: number): string {
   const shop = shopById(db, session.shop_id);
   if (!shop?.merchantId || shop.merchantId !== charge.MerchantId) throw new Refusal('商户号无效，请先完成收款认证');
-  const fen = chargedFen(charge.TotalAmount);
+  const fen = chargedFen(charge.TotalAmount, maxChargeFen);
   const wallet = walletOf(charge.AuthCode);
   if (wallet === null) throw new Refusal('付款码无效');
   if (wallet !== charge.ChannelType) throw new Refusal('付款码与支付方式不符');
@@ -140,7 +139,7 @@ export function queryTrade(app: FastifyInstance, session: Session, outTradeNo: s
 export const jhOrderService: ServiceModule = {
   schema: tradeSchema,
   register(api, app) {
-    const { db } = api.context;
+    const { db, settings } = api.context;
 
     api.post('orderSystem/jhOrderServiceImpl/createBalancePay', (fields, session) => {
       const OutTradeNo = openTrade(db, session, {
@@ -150,7 +149,7 @@ export const jhOrderService: ServiceModule = {
         ChannelType: text(fields, 'ChannelType'),
         Body: text(fields, 'Body'),
         kind: 'sk',
-      });
+      }, settings.maxChargeFen);
       return ok({ OutTradeNo }, '下单成功');
     });
 

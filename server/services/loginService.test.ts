@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { createPasswordGate } from '../passwordGate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { call, loginToken, testServer } from '../testing';
 
@@ -7,8 +8,9 @@ const SHOP = 'orderSystem/userServiceImpl/getShopInfo';
 const CID = 'orderSystem/shopServiceImpl/updateCidByShopId';
 
 let app: FastifyInstance;
+// The account lock is tested on its own here: the share of each client address is set wide.
 beforeEach(async () => {
-  app = await testServer();
+  app = await testServer({ settings: { authChecksPerClient: 1000, authAttemptsPerClientMinute: 1000 } });
 });
 afterEach(() => app.close());
 
@@ -65,6 +67,39 @@ describe('login', () => {
     expect(checked.length).toBeLessThanOrEqual(5);
     if (inBurst) expect(answers[burst.indexOf(right)]?.body.code).toBe(inBurst);
     expect((await login('demo', right)).body.code).toBe(after);
+  });
+});
+
+describe('password checks of one client address', () => {
+  it('a burst from one address waits its turn within the minute\'s budget, and another address is not held up', async () => {
+    const gated = await testServer({ settings: { authChecksPerClient: 2, authAttemptsPerClientMinute: 5 } });
+    try {
+      const from = (remoteAddress: string, user_name: string, user_password: string) =>
+        gated.inject({ method: 'POST', url: `/api/api/${LOGIN}`, remoteAddress, payload: { user_name, user_password, role_identification: 'sj' } });
+      const burst = await Promise.all(Array.from({ length: 8 }, () => from('10.0.0.1', 'nobody', 'wrong')));
+      expect(burst.map((answer) => answer.json().message)).toEqual([
+        ...Array<string>(5).fill('用户名或密码错误'),
+        ...Array<string>(3).fill('操作过于频繁，请稍后再试'),
+      ]);
+      expect((await from('10.0.0.2', 'demo', '123456')).json().code).toBe('200');
+      expect((await from('10.0.0.1', 'demo', '123456')).json().message).toBe('操作过于频繁，请稍后再试');
+    } finally {
+      await gated.close();
+    }
+  });
+
+  it('keeps at most the allowed number of checks under way for one address', async () => {
+    const gate = createPasswordGate({ running: 2, perMinute: 100 });
+    let under = 0;
+    let most = 0;
+    const work = async () => {
+      under += 1;
+      most = Math.max(most, under);
+      await new Promise((done) => setTimeout(done, 5));
+      under -= 1;
+    };
+    await Promise.all(Array.from({ length: 6 }, () => gate.run('10.0.0.1', work)));
+    expect(most).toBe(2);
   });
 });
 

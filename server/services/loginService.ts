@@ -1,6 +1,6 @@
 import type { ServiceModule } from '../api';
 import { text } from '../api';
-import { fail, ok } from '../envelope';
+import { ok, Refusal } from '../envelope';
 import { createLoginThrottle } from '../loginThrottle';
 import { verifyPassword } from '../passwords';
 import { accountById, findAccount, ownerRecord, shopById, type AccountRow } from './accounts';
@@ -8,7 +8,7 @@ import { accountById, findAccount, ownerRecord, shopById, type AccountRow } from
 export function loginService(throttle = createLoginThrottle()): ServiceModule {
   return {
     register(api) {
-      const { db, sessions } = api.context;
+      const { db, sessions, passwordGate } = api.context;
 
       /** The account whose password this is; the try counts against the name before the hash is worked out. */
       async function checkedAccount(userName: string, password: string): Promise<AccountRow | null> {
@@ -22,16 +22,19 @@ export function loginService(throttle = createLoginThrottle()): ServiceModule {
         return account ?? null;
       }
 
-      api.public('orderSystem/loginServiceImpl/login', async (fields) => {
+      api.public('orderSystem/loginServiceImpl/login', async (fields, request) => {
         const userName = text(fields, 'user_name');
-        const locked = throttle.reserve(userName);
-        if (locked) return fail(`密码错误次数过多，请${locked}分钟后再试`);
-        const account = await checkedAccount(userName, text(fields, 'user_password'));
-        if (!account) return fail('用户名或密码错误');
-        if (account.state === 'dj') return fail('该账号已被冻结，请联系店主');
+        const account = await passwordGate.run(request.ip, async () => {
+          const locked = throttle.reserve(userName);
+          if (locked) return `密码错误次数过多，请${locked}分钟后再试`;
+          return checkedAccount(userName, text(fields, 'user_password'));
+        });
+        if (typeof account === 'string') throw new Refusal(account);
+        if (!account) throw new Refusal('用户名或密码错误');
+        if (account.state === 'dj') throw new Refusal('该账号已被冻结，请联系店主');
 
         const owner = account.parent_id === null ? account : accountById(db, account.parent_id);
-        if (!owner) return fail('该账号所属店铺不存在');
+        if (!owner) throw new Refusal('该账号所属店铺不存在');
         const record = ownerRecord(owner, shopById(db, owner.shop_id));
         const token = sessions.open({
           account_id: account.id,

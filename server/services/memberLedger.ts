@@ -1,18 +1,9 @@
-// What the member and order services share: list windows, card numbers, rule bonuses and the
+// What the member and order services share: card numbers, rule bonuses, the balance limit and the
 // top-up record ("cz" order) every enrolment and top-up writes.
 import { randomInt } from 'node:crypto';
-import type { Fields } from '../api';
-import { text } from '../api';
 import { now, type Db } from '../db';
-
-const MAX_PAGE = 2000;
-
-/** Row window of a list request: `pageNum` from 1, `pageSize` up to 2000. */
-export function listWindow(fields: Fields): { limit: number; offset: number } {
-  const size = Math.min(Math.max(Number.parseInt(text(fields, 'pageSize'), 10) || 1000, 1), MAX_PAGE);
-  const num = Math.max(Number.parseInt(text(fields, 'pageNum'), 10) || 1, 1);
-  return { limit: size, offset: (num - 1) * size };
-}
+import { Refusal } from '../envelope';
+import { fenToYuan } from '../money';
 
 export interface MemberRow {
   id: number;
@@ -63,16 +54,25 @@ export interface Credit {
   cardNo: string;
   orderCode: string;
   outTradeNo?: string;
+  /** most the card may hold afterwards */
+  maxBalanceFen: number;
+}
+
+/** Refuses a credit of `addFen` that would take the card past `maxBalanceFen`. */
+export function checkBalance(member: Pick<MemberRow, 'card_balance_fen'> | undefined, addFen: number, maxBalanceFen: number): void {
+  if ((member?.card_balance_fen ?? 0) + addFen > maxBalanceFen) throw new Refusal(`会员卡余额不能超过${fenToYuan(maxBalanceFen)}元`);
 }
 
 /**
  * Enrols the member (when the number is new in the shop) or credits the card, and writes the
- * top-up record. Callers run it inside their transaction.
+ * top-up record; throws a Refusal when the card would pass its limit. Callers run it inside
+ * their transaction, so a refusal writes nothing.
  */
 export function creditMember(db: Db, credit: Credit): MemberRow {
   const at = now();
   const total = credit.paidFen + bonusFen(db, credit.shopId, credit.paidFen);
   const existing = memberByPhone(db, credit.shopId, credit.telephone);
+  checkBalance(existing, total, credit.maxBalanceFen);
   if (existing) {
     db.prepare('UPDATE members SET card_balance_fen = card_balance_fen + ?, update_by = ?, update_time = ? WHERE id = ?').run(
       total,

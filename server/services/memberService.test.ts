@@ -183,3 +183,59 @@ describe('member list', () => {
     expect(all.every((m: { card_balance: string }) => /^\d+\.\d{2}$/.test(m.card_balance))).toBe(true);
   });
 });
+
+describe('money bounds', () => {
+  it.each([
+    [{ recharge_amount: '50000.01', give_amount: '0' }, '充值金额不能超过50000.00元'],
+    [{ recharge_amount: '40', give_amount: '40.01' }, '赠送金额不能超过40.00元'],
+    [{ recharge_amount: '30', give_amount: '1' }, '该充值金额已有规则'],
+  ])('refuses the rule %j', async (rule, message) => {
+    expect((await call(app, `${M}createMembershipRules`, { shop_id: '1', discount: '95', ...rule }, owner)).body).toMatchObject({ code: '9999', message });
+  });
+
+  it('takes a bonus of up to the amount itself', async () => {
+    expect((await call(app, `${M}createMembershipRules`, { shop_id: '1', recharge_amount: '41', give_amount: '41', discount: '95' }, owner)).body.code).toBe('200');
+  });
+
+  it('refuses a credit that would take a card past its limit, by cash and before a scan opens its trade', async () => {
+    const { app: small, tokens } = await serverWithLogins({ owner: 'demo' }, { settings: { maxBalanceFen: 10_000 } });
+    try {
+      const phone = freshPhone();
+      const cash = (pay_money: string) =>
+        call(small, `${M}createBlaneMembershipCZOrder`, { pay_money, state: 'xx', telephone: phone, shop_id: '1' }, tokens.owner);
+      expect((await call(small, `${M}createBlaneMembershipOrder`, { pay_money: '60', state: 'xx', telephone: phone, members_name: '上限', shop_id: '1' }, tokens.owner)).body.code).toBe('200');
+      expect((await cash('40.01')).body).toMatchObject({ code: '9999', message: '会员卡余额不能超过100.00元' });
+      const trades = () => (small.db.prepare('SELECT COUNT(*) AS n FROM pay_trades').get() as { n: number }).n;
+      const before = trades();
+      const scan = await call(small, `${M}createBlaneMembershipCZOrder`, { pay_money: '50', telephone: phone, shop_id: '1', ...scanFields(freshCode()) }, tokens.owner);
+      expect(scan.body).toMatchObject({ code: '9999', message: '会员卡余额不能超过100.00元' });
+      expect(trades()).toBe(before);
+      expect((await cash('40')).body.code).toBe('200');
+    } finally {
+      await small.close();
+    }
+  });
+
+  it.each(['', 'abc', '-5', '1.234'])('refuses the member refund of the amount %j', async (pay_money) => {
+    const refund = await call(app, `${M}membercreateRefund`, { shop_id: '1', telephone: '13912345678', pay_money, update_by: 'demo' }, owner);
+    expect(refund.body).toMatchObject({ code: '9999', message: '退款金额须为大于0且最多两位小数的数字' });
+  });
+});
+
+describe('a charge that cannot be recorded', () => {
+  it('opens no trade and leaves the payment code unused', async () => {
+    const phone = freshPhone();
+    await enrolCash(phone, '5');
+    const code = freshCode();
+    const topUp = () =>
+      call(app, `${M}createBlaneMembershipCZOrder`, { pay_money: '20', telephone: phone, user_phone: phone, shop_id: '1', ...scanFields(code) }, owner);
+    app.db.exec("CREATE TEMP TRIGGER full_disk BEFORE INSERT ON member_charges BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    try {
+      expect((await topUp()).status).toBe(500);
+    } finally {
+      app.db.exec('DROP TRIGGER full_disk');
+    }
+    expect(app.db.prepare('SELECT 1 FROM pay_trades WHERE auth_code = ?').get(code)).toBeUndefined();
+    expect((await topUp()).body.code).toBe('200');
+  });
+});

@@ -3,12 +3,16 @@
 import type { Fields, ServiceModule } from '../api';
 import { text } from '../api';
 import { now, type Db } from '../db';
-import { fail, list, ok } from '../envelope';
-import { fenToYuan, MAX_CHARGE_FEN, yuanToFen } from '../money';
+import { list, ok, Refusal } from '../envelope';
+import { fenToYuan, paidFen, yuanToFen } from '../money';
+import { page } from '../paging';
 import type { Session } from '../sessions';
+import type { ServerSettings } from '../settings';
 import { openTrade } from './jhOrderService';
-import { creditMember, listWindow, memberByPhone, newCardNo, newOrderCode } from './memberLedger';
+import { bonusFen, checkBalance, creditMember, memberByPhone, newCardNo, newOrderCode } from './memberLedger';
 import { seedMembers } from './memberSeed';
+import { tradeRefund } from './refundService';
+import { isMobile } from '../rules';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS membership_rules (
@@ -47,7 +51,6 @@ CREATE TABLE IF NOT EXISTS member_refunds (
 );
 `;
 
-const PHONE = /^1\d{10}$/;
 const DISCOUNT = /^\d{1,3}(\.\d{1,2})?$/;
 const M = 'orderSystem/memberServiceImpl/';
 
@@ -73,26 +76,30 @@ const memberView = (row: Record<string, unknown> & { card_balance_fen: number })
   return { ...rest, shop_id: String(rest.shop_id), user_phone: rest.telephone, card_balance: fenToYuan(card_balance_fen) };
 };
 
-/** The first refusal of an enrolment or top-up, or the member it acts on and the amount. */
-function checkPayment(db: Db, session: Session, fields: Fields, kind: Kind): { refusal: string } | { paidFen: number } {
-  const paidFen = yuanToFen(text(fields, 'pay_money'));
+/** The amount of an enrolment or top-up; throws its first refusal. */
+function checkPayment(db: Db, session: Session, fields: Fields, kind: Kind, settings: ServerSettings): number {
+  const paid = paidFen(text(fields, 'pay_money'), '充值金额');
   const telephone = text(fields, 'telephone');
-  if (paidFen === null || paidFen <= 0) return { refusal: '充值金额须为大于0且最多两位小数的数字' };
-  if (paidFen > MAX_CHARGE_FEN) return { refusal: `单笔充值金额不能超过${fenToYuan(MAX_CHARGE_FEN)}元` };
+  if (paid > settings.maxChargeFen) throw new Refusal(`单笔充值金额不能超过${fenToYuan(settings.maxChargeFen)}元`);
+  const member = memberByPhone(db, session.shop_id, telephone);
   if (kind === 'enrol') {
-    if (!text(fields, 'members_name')) return { refusal: '会员姓名不能为空' };
-    if (!PHONE.test(telephone)) return { refusal: '请输入正确的手机号' };
-    if (memberByPhone(db, session.shop_id, telephone)) return { refusal: '该手机号已是本店会员' };
-  } else if (!memberByPhone(db, session.shop_id, telephone)) {
-    return { refusal: '该手机号不是本店会员' };
+    if (!text(fields, 'members_name')) throw new Refusal('会员姓名不能为空');
+    if (!isMobile(telephone)) throw new Refusal('请输入正确的手机号');
+    if (member) throw new Refusal('该手机号已是本店会员');
+  } else if (!member) {
+    throw new Refusal('该手机号不是本店会员');
   }
-  return { paidFen };
+  // Refused before a scan opens its trade, so no customer pays for a credit the card cannot take.
+  checkBalance(member, paid + bonusFen(db, session.shop_id, paid), settings.maxBalanceFen);
+  return paid;
 }
 
-/** createBlaneMembershipOrder and createBlaneMembershipCZOrder: cash at once, scan by a trade. */
-function charge(db: Db, session: Session, fields: Fields, kind: Kind) {
-  const checked = checkPayment(db, session, fields, kind);
-  if ('refusal' in checked) return fail(checked.refusal);
+/**
+ * createBlaneMembershipOrder and createBlaneMembershipCZOrder: cash at once, scan by a trade. A
+ * scan's trade and the charge record that says what it pays for are written together or not at all.
+ */
+function charge(db: Db, session: Session, fields: Fields, kind: Kind, settings: ServerSettings) {
+  const paid = checkPayment(db, session, fields, kind, settings);
   const telephone = text(fields, 'telephone');
   const members_name = kind === 'enrol' ? text(fields, 'members_name') : '';
   const cardNo = kind === 'enrol' ? newCardNo(db) : (memberByPhone(db, session.shop_id, telephone)?.card_no ?? '');
@@ -101,48 +108,53 @@ function charge(db: Db, session: Session, fields: Fields, kind: Kind) {
   if (state === 'xx') {
     const member = db.transaction(() =>
       creditMember(db, {
-        shopId: session.shop_id, telephone, members_name, paidFen: checked.paidFen, payState: 'xj',
-        createBy: session.user_name, cardNo, orderCode,
+        shopId: session.shop_id, telephone, members_name, paidFen: paid, payState: 'xj',
+        createBy: session.user_name, cardNo, orderCode, maxBalanceFen: settings.maxBalanceFen,
       }),
     )();
     return ok({ card_no: member.card_no, order_code: orderCode, card_balance: fenToYuan(member.card_balance_fen) }, kind === 'enrol' ? '办理成功' : '充值成功');
   }
-  if (state !== 'xs') return fail('支付方式不正确');
-  const OutTradeNo = openTrade(db, session, {
-    AuthCode: text(fields, 'AuthCode'),
-    TotalAmount: fenToYuan(checked.paidFen),
-    MerchantId: text(fields, 'MerchantId'),
-    ChannelType: text(fields, 'ChannelType'),
-    Body: text(fields, 'Body'),
-    create_by: session.user_name,
-    kind: kind === 'enrol' ? 'hybl' : 'hycz',
-  });
-  db.prepare(
-    `INSERT INTO member_charges (order_code, shop_id, kind, telephone, members_name, pay_money_fen, card_no, out_trade_no, channel_type, create_by, create_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(orderCode, session.shop_id, kind, telephone, members_name, checked.paidFen, cardNo, OutTradeNo, text(fields, 'ChannelType'), session.user_name, now());
+  if (state !== 'xs') throw new Refusal('支付方式不正确');
+  const OutTradeNo = db.transaction(() => {
+    const opened = openTrade(db, session, {
+      AuthCode: text(fields, 'AuthCode'),
+      TotalAmount: fenToYuan(paid),
+      MerchantId: text(fields, 'MerchantId'),
+      ChannelType: text(fields, 'ChannelType'),
+      Body: text(fields, 'Body'),
+      create_by: session.user_name,
+      kind: kind === 'enrol' ? 'hybl' : 'hycz',
+    }, settings.maxChargeFen);
+    db.prepare(
+      `INSERT INTO member_charges (order_code, shop_id, kind, telephone, members_name, pay_money_fen, card_no, out_trade_no, channel_type, create_by, create_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(orderCode, session.shop_id, kind, telephone, members_name, paid, cardNo, opened, text(fields, 'ChannelType'), session.user_name, now());
+    return opened;
+  })();
   return ok({ card_no: cardNo, order_code: orderCode, OutTradeNo }, '下单成功');
 }
 
 /**
  * createMembership: completes a scan-paid charge whose trade the channel reports paid, once per
- * `order_code`. The charge's own record says who and how much; the request only names it.
+ * `order_code`. The charge's own record says who and how much; the request only names it. A
+ * trade already refunded to the payer is never credited.
  */
-function settle(db: Db, session: Session, fields: Fields) {
+function settle(db: Db, session: Session, fields: Fields, maxBalanceFen: number) {
   return db.transaction(() => {
     const row = db
       .prepare('SELECT * FROM member_charges WHERE order_code = ? AND shop_id = ?')
       .get(text(fields, 'order_code'), session.shop_id) as ChargeRow | undefined;
-    if (!row || row.card_no !== text(fields, 'card_no')) return fail('订单不存在');
-    if (row.settle_time) return fail('该订单已处理，请勿重复提交');
+    if (!row || row.card_no !== text(fields, 'card_no')) throw new Refusal('订单不存在');
+    if (row.settle_time) throw new Refusal('该订单已处理，请勿重复提交');
     const paid = db.prepare("SELECT 1 FROM pay_trades WHERE out_trade_no = ? AND status = 'succ'").get(row.out_trade_no);
-    if (!paid) return fail('订单尚未支付');
+    if (!paid) throw new Refusal('订单尚未支付');
+    if (tradeRefund(db, row.out_trade_no)) throw new Refusal('该订单已退款，不能充值');
     db.prepare('UPDATE member_charges SET settle_time = ? WHERE order_code = ?').run(now(), row.order_code);
     // A number enrolled by cash while its scan was paying gets the money on that card.
     const member = creditMember(db, {
       shopId: session.shop_id, telephone: row.telephone, members_name: row.members_name, paidFen: row.pay_money_fen,
       payState: payStateOf(row.channel_type), createBy: row.create_by, cardNo: row.card_no, orderCode: row.order_code,
-      outTradeNo: row.out_trade_no,
+      outTradeNo: row.out_trade_no, maxBalanceFen,
     });
     return ok({ card_no: member.card_no, card_balance: fenToYuan(member.card_balance_fen) }, row.kind === 'enrol' ? '办理成功' : '充值成功');
   })();
@@ -153,20 +165,21 @@ function settle(db: Db, session: Session, fields: Fields) {
  * names no order, so it takes the member's oldest paid order of that amount not yet refunded:
  * a repeated refund finds none and is refused.
  */
-function memberRefund(db: Db, session: Session, fields: Fields) {
+function memberRefund(db: Db, session: Session, fields: Fields, maxBalanceFen: number) {
   const telephone = text(fields, 'telephone');
-  const fen = yuanToFen(text(fields, 'pay_money'));
+  const fen = paidFen(text(fields, 'pay_money'), '退款金额');
   return db.transaction(() => {
     const member = memberByPhone(db, session.shop_id, telephone);
-    if (!member) return fail('该手机号不是本店会员');
+    if (!member) throw new Refusal('该手机号不是本店会员');
+    checkBalance(member, fen, maxBalanceFen);
     const order = db
       .prepare(
         `SELECT id FROM orders WHERE shop_id = ? AND user_phone = ? AND pay_money_fen = ? AND pay_state = 'hy'
            AND order_state = 'xf' AND order_pay_state = 'yzf' AND id NOT IN (SELECT order_id FROM member_refunds)
          ORDER BY id LIMIT 1`,
       )
-      .get(session.shop_id, telephone, fen ?? -1) as { id: number } | undefined;
-    if (!order) return fail('没有可退款的会员订单');
+      .get(session.shop_id, telephone, fen) as { id: number } | undefined;
+    if (!order) throw new Refusal('没有可退款的会员订单');
     const at = now();
     db.prepare('INSERT INTO member_refunds (order_id, update_by, create_time) VALUES (?, ?, ?)').run(order.id, session.user_name, at);
     db.prepare('UPDATE members SET card_balance_fen = card_balance_fen + ?, update_by = ?, update_time = ? WHERE id = ?').run(
@@ -175,17 +188,21 @@ function memberRefund(db: Db, session: Session, fields: Fields) {
       at,
       member.id,
     );
-    return ok({ card_balance: fenToYuan(member.card_balance_fen + (fen ?? 0)) }, '退款成功');
+    return ok({ card_balance: fenToYuan(member.card_balance_fen + fen) }, '退款成功');
   })();
 }
 
-function createRule(db: Db, session: Session, fields: Fields) {
-  const recharge = yuanToFen(text(fields, 'recharge_amount'));
+/** A rule's amount can be charged at once, its bonus stays within the ratio, one rule per amount. */
+function createRule(db: Db, session: Session, fields: Fields, { maxChargeFen, maxBonusRatio }: ServerSettings) {
+  const recharge = paidFen(text(fields, 'recharge_amount'), '充值金额');
   const give = yuanToFen(text(fields, 'give_amount'));
   const discount = text(fields, 'discount');
-  if (recharge === null || recharge <= 0) return fail('充值金额须为大于0且最多两位小数的数字');
-  if (give === null) return fail('赠送金额须为最多两位小数的数字');
-  if (!DISCOUNT.test(discount) || Number(discount) <= 0 || Number(discount) > 100) return fail('折扣须为大于0且不超过100的数字');
+  if (recharge > maxChargeFen) throw new Refusal(`充值金额不能超过${fenToYuan(maxChargeFen)}元`);
+  if (give === null) throw new Refusal('赠送金额须为最多两位小数的数字');
+  if (give > Math.floor(recharge * maxBonusRatio)) throw new Refusal(`赠送金额不能超过${fenToYuan(Math.floor(recharge * maxBonusRatio))}元`);
+  if (!DISCOUNT.test(discount) || Number(discount) <= 0 || Number(discount) > 100) throw new Refusal('折扣须为大于0且不超过100的数字');
+  const taken = db.prepare("SELECT 1 FROM membership_rules WHERE shop_id = ? AND recharge_amount_fen = ? AND del_flag = '0'").get(session.shop_id, recharge);
+  if (taken) throw new Refusal('该充值金额已有规则');
   const id = db
     .prepare(
       'INSERT INTO membership_rules (shop_id, recharge_amount_fen, give_amount_fen, discount, create_by, update_by, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -204,7 +221,7 @@ interface RuleRow {
 }
 
 function rules(db: Db, session: Session, fields: Fields): RuleRow[] {
-  const { limit, offset } = listWindow(fields);
+  const { limit, offset } = page(fields);
   return db
     .prepare(
       `SELECT id, shop_id, recharge_amount_fen, give_amount_fen, discount, del_flag, create_by, update_by, create_time, update_time
@@ -225,10 +242,10 @@ export const memberService: ServiceModule = {
   schema,
   seed: seedMembers,
   register(api) {
-    const { db } = api.context;
+    const { db, settings } = api.context;
 
     api.post(`${M}membershipList`, (fields, session) => {
-      const { limit, offset } = listWindow(fields);
+      const { limit, offset } = page(fields);
       const phone = text(fields, 'phone');
       const cardState = text(fields, 'card_state');
       const rows = db
@@ -243,28 +260,30 @@ export const memberService: ServiceModule = {
 
     api.post(`${M}updateMembershipInfo`, (fields, session) => {
       const state = text(fields, 'state');
-      if (state !== 'zc' && state !== 'dj') return fail('会员状态不正确');
+      if (state !== 'zc' && state !== 'dj') throw new Refusal('会员状态不正确');
       const changed = db
         .prepare("UPDATE members SET state = ?, update_by = ?, update_time = ? WHERE id = ? AND shop_id = ? AND del_flag = '0'")
         .run(state, session.user_name, now(), text(fields, 'id'), session.shop_id).changes;
-      return changed ? ok(undefined, state === 'dj' ? '冻结成功' : '解冻成功') : fail('会员不存在');
+      if (!changed) throw new Refusal('会员不存在');
+      return ok(undefined, state === 'dj' ? '冻结成功' : '解冻成功');
     });
 
     api.post(`${M}membershipRulesList`, (fields, session) => list(rules(db, session, fields).map((r) => ruleView(r, true))));
     api.post(`${M}memberPageshipRulesList`, (fields, session) => list(rules(db, session, fields).map((r) => ruleView(r, false))));
-    api.post(`${M}createMembershipRules`, (fields, session) => createRule(db, session, fields));
+    api.post(`${M}createMembershipRules`, (fields, session) => createRule(db, session, fields, settings));
 
     api.post(`${M}updateMembershipRulesInfo`, (fields, session) => {
-      if (text(fields, 'del_flag') !== '1') return fail('删除标记不正确');
+      if (text(fields, 'del_flag') !== '1') throw new Refusal('删除标记不正确');
       const changed = db
         .prepare("UPDATE membership_rules SET del_flag = '1', update_by = ?, update_time = ? WHERE id = ? AND shop_id = ? AND del_flag = '0'")
         .run(session.user_name, now(), text(fields, 'id'), session.shop_id).changes;
-      return changed ? ok(undefined, '删除成功') : fail('规则不存在');
+      if (!changed) throw new Refusal('规则不存在');
+      return ok(undefined, '删除成功');
     });
 
-    api.post(`${M}createBlaneMembershipOrder`, (fields, session) => charge(db, session, fields, 'enrol'));
-    api.post(`${M}createBlaneMembershipCZOrder`, (fields, session) => charge(db, session, fields, 'topup'));
-    api.post(`${M}createMembership`, (fields, session) => settle(db, session, fields));
-    api.post(`${M}membercreateRefund`, (fields, session) => memberRefund(db, session, fields));
+    api.post(`${M}createBlaneMembershipOrder`, (fields, session) => charge(db, session, fields, 'enrol', settings));
+    api.post(`${M}createBlaneMembershipCZOrder`, (fields, session) => charge(db, session, fields, 'topup', settings));
+    api.post(`${M}createMembership`, (fields, session) => settle(db, session, fields, settings.maxBalanceFen));
+    api.post(`${M}membercreateRefund`, (fields, session) => memberRefund(db, session, fields, settings.maxBalanceFen));
   },
 };

@@ -144,10 +144,11 @@ describe('updateUserPwdByTel', () => {
     expect(stale.status).toBe(401);
   });
 
-  it('refuses an empty password and a wrong code, keeping the old password', async () => {
+  it('refuses an empty or short password and a wrong code, keeping the old password', async () => {
     const sent = await codeFor(DEMO_TEL);
     expect((await call(app, RESET, { ...sent, user_password: '', telephone: DEMO_TEL })).body.message).toBe('密码不能为空');
-    expect((await call(app, RESET, { token: sent.token, code: 'x', user_password: 'p', telephone: DEMO_TEL })).body.code).toBe('9999');
+    expect((await call(app, RESET, { ...sent, user_password: '1', telephone: DEMO_TEL })).body.message).toBe('密码须为6至64位');
+    expect((await call(app, RESET, { token: sent.token, code: 'x', user_password: 'secret1', telephone: DEMO_TEL })).body.message).toBe('验证码错误');
     expect((await login('demo', '123456')).body.code).toBe('200');
   });
 });
@@ -191,8 +192,14 @@ describe('createUser', () => {
     [{ telephone: DEMO_TEL }, '该手机号已被注册'],
     [{ shop_name: '' }, '商家名称不能为空'],
     [{ code: '' }, '验证码不能为空'],
+    // without a code nobody learns which names and numbers are taken
+    [{ user_name: 'demo', code: '' }, '验证码不能为空'],
+    [{ telephone: DEMO_TEL, token: 'made-up' }, '验证码错误，请重新获取'],
+    [{ user_password: '12345' }, '密码须为6至64位'],
+    [{ user_password: 'x'.repeat(65) }, '密码须为6至64位'],
   ])('refuses %o with a message', async (overrides, message) => {
-    const { body } = await call(app, CREATE, form({ ...(await codeFor(NEW_TEL)), ...overrides }));
+    const telephone = 'telephone' in overrides ? overrides.telephone : NEW_TEL;
+    const { body } = await call(app, CREATE, form({ telephone, ...(await codeFor(telephone)), ...overrides }));
     expect(body).toMatchObject({ code: '9999', message });
     expect((await login('20260301', 'secret1')).body.code).toBe('9999');
   });
@@ -202,7 +209,7 @@ describe('createUser side by side', () => {
   it.each([
     ['one user name, two numbers', ['race1', 'race1'], ['13700002221', '13700002222']],
     ['one number, two user names', ['race1', 'race2'], ['13700002221', '13700002221']],
-  ])('%s: one account, one refusal in words, and the refused code still stands', async (_case, names, phones) => {
+  ])('%s: one account and one refusal in words', async (_case, names, phones) => {
     const codes: { telephone: string; token: string; code: string }[] = [];
     for (const telephone of new Set(phones)) codes.push({ telephone, ...(await codeFor(telephone)) });
     const forms = names.map((user_name, i) => {
@@ -212,10 +219,9 @@ describe('createUser side by side', () => {
     const answers = await Promise.all(forms.map((form) => call(app, CREATE, form)));
     expect(answers.map((a) => [a.status, a.body.code]).sort()).toEqual([[200, '200'], [200, '9999']]);
     const refusal = answers.find((a) => a.body.code === '9999')?.body.message;
-    expect(refusal).toBe(names[0] === names[1] ? '该账号已被注册' : '该手机号已被注册');
+    // One code for two forms is spent by the first.
+    expect(refusal).toBe(names[0] === names[1] ? '该账号已被注册' : '验证码错误，请重新获取');
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM accounts WHERE user_name IN (?, ?)').get(...names)).toEqual({ n: 1 });
-    const unspent = smsOutbox(app.db).length - (app.db.prepare('SELECT COUNT(*) AS n FROM sms_outbox WHERE used = 1').get() as { n: number }).n;
-    expect(unspent).toBe(codes.length - 1);
   });
 });
 
@@ -236,7 +242,7 @@ describe('cancellation', () => {
     expect((await call(app, BY_TEL, { telephone: DEMO_TEL, ...(await codeFor(DEMO_TEL)) })).body.message).toBe('该手机号未注册');
     minutes(1);
     const again = await call(app, CREATE, {
-      shop_name: '重开', user_name: 'demo2', user_password: 'p', telephone: DEMO_TEL, ...(await codeFor(DEMO_TEL)),
+      shop_name: '重开', user_name: 'demo2', user_password: 'secret1', telephone: DEMO_TEL, ...(await codeFor(DEMO_TEL)),
     });
     expect(again.body.code).toBe('200');
   });

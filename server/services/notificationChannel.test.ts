@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { WebSocket } from 'ws';
 import { call, loginToken, testServer } from '../testing';
 import { DEMO } from './coreSeed';
-import { SESSION_ENDED } from './notificationChannel';
+import { CHANNEL_REPLACED, SESSION_ENDED } from './notificationChannel';
 import { smsOutbox } from './smsCodes';
 
 const OWNER_TEL = '13800138000';
@@ -56,5 +56,18 @@ describe('notification channel and the end of its session', () => {
     app.sessions.closeAccount(DEMO.ownerId);
     expect(app.notices.push(DEMO.shopId, '微信收款3.21元')).toBe(1);
     staff.socket.terminate();
+  });
+});
+
+describe('channels of one session', () => {
+  it('holds at most the allowed number open: a newer channel closes the oldest', async () => {
+    app = await testServer({ settings: { channelsPerSession: 2 } });
+    const owner = await loginToken(app);
+    const [first, second, third] = [await channel(owner), await channel(owner), await channel(owner)];
+    expect(await first.closed).toBe(CHANNEL_REPLACED);
+    expect(app.notices.push(DEMO.shopId, '微信收款3.21元')).toBe(2);
+    const staff = await channel(await loginToken(app, DEMO.staff));
+    expect(app.notices.push(DEMO.shopId, '微信收款1.00元')).toBe(3);
+    for (const open of [second, third, staff]) open.socket.terminate();
   });
 });

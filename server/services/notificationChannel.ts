@@ -20,6 +20,9 @@ export const CHANNEL_PREFIX = '/api/webSocket/';
 /** Close code of a channel whose session has ended (the app-defined range starts at 4000). */
 export const SESSION_ENDED = 4401;
 
+/** Close code of a session's oldest channel when the session opens one more than it may hold. */
+export const CHANNEL_REPLACED = 4409;
+
 /** A request address fit for the log: the channel's session token is blanked out. */
 export const loggedUrl = (url: string) => url.replace(/([?&]token=)[^&]*/g, '$1…');
 
@@ -27,11 +30,14 @@ export const loggedUrl = (url: string) => url.replace(/([?&]token=)[^&]*/g, '$1�
  * The payment notification channel, `/api/webSocket/:shopId?token=…`: a browser WebSocket
  * cannot send headers, so the session token comes as a query parameter, and the shop must be
  * the session's. Incoming texts ("ping") are accepted and never answered: the app speaks every
- * message it receives. The channel closes when its session ends, however it ends.
+ * message it receives. The channel closes when its session ends, however it ends; a session holds
+ * only a few channels, so one token cannot keep sockets open without end.
  */
 export const notificationChannel: ServiceModule = {
   register(api, app: FastifyInstance) {
     const open = new Map<number, Set<WebSocket>>();
+    /** each session's channels, oldest first */
+    const bySession = new Map<string, WebSocket[]>();
 
     app.decorate('notices', {
       push(shopId, text) {
@@ -52,14 +58,25 @@ export const notificationChannel: ServiceModule = {
 
     app.get(`${CHANNEL_PREFIX}:shopId`, { websocket: true, preValidation: authorise }, (socket, request: ChannelRequest) => {
       const shopId = Number(request.params.shopId);
+      const token = request.query.token ?? '';
       const sockets = open.get(shopId) ?? new Set<WebSocket>();
       open.set(shopId, sockets);
       sockets.add(socket);
+      const held = bySession.get(token) ?? [];
+      bySession.set(token, held);
+      held.push(socket);
+      for (const oldest of held.splice(0, Math.max(0, held.length - api.context.settings.channelsPerSession))) {
+        sockets.delete(oldest);
+        oldest.close(CHANNEL_REPLACED, 'newer channel');
+      }
       const forget = () => {
         sockets.delete(socket);
         if (sockets.size === 0 && open.get(shopId) === sockets) open.delete(shopId);
+        const at = held.indexOf(socket);
+        if (at >= 0) held.splice(at, 1);
+        if (held.length === 0 && bySession.get(token) === held) bySession.delete(token);
       };
-      const unwatch = api.context.sessions.watch(request.query.token ?? '', () => {
+      const unwatch = api.context.sessions.watch(token, () => {
         forget();
         socket.close(SESSION_ENDED, 'session ended');
       });

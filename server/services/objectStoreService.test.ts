@@ -159,3 +159,45 @@ describe('uploadJHPics', () => {
     expect(answer.body).toMatchObject({ code: '9999', message: '请上传图片文件' });
   });
 });
+
+describe('pictures of a shop', () => {
+  it('keys the server makes are not taken by uploads, and another shop\'s upload is not stored as a licence', async () => {
+    const other = await loginToken(app, 'newshop');
+    const otherToken = (await call(app, 'orderSystem/administrationServiceImpl/getQiNiuToken', {}, other)).body.data as string;
+    for (const key of ['qr-ali-1.png', 'jh-1-00000000.png']) expect((await upload({ key, token: otherToken })).status, key).toBe(409);
+    expect((await upload({ key: 'licence-of-1.png', token: await uploadToken() })).status).toBe(200);
+    const update = (business_license: string) =>
+      call(app, 'orderSystem/userServiceImpl/updateShop', { id: '2', shop_id: '2', business_license }, other);
+    expect((await update('/objects/licence-of-1.png')).body).toMatchObject({ code: '9999', message: '营业执照图片地址无效' });
+    expect((await upload({ key: 'licence-of-2.png', token: otherToken })).status).toBe(200);
+    expect((await update('/objects/licence-of-2.png?watermark/1')).body.code).toBe('200');
+  });
+
+  it('keeps a shop within its storage quota', async () => {
+    const quotaDir = mkdtempSync(join(tmpdir(), 'objects-quota-'));
+    const server = await testServer({ objectsDir: quotaDir, settings: { uploadQuotaBytes: png.length * 2 } });
+    try {
+      const token = await loginToken(server);
+      const uploadToken = (await call(server, 'orderSystem/administrationServiceImpl/getQiNiuToken', {}, token)).body.data as string;
+      const form = new FormData();
+      form.append('key', 'one.png');
+      form.append('token', uploadToken);
+      form.append('file', new Blob([new Uint8Array(png)]), 'dish.png');
+      const encoded = new Request('http://local/', { method: 'POST', body: form });
+      const answer = await server.inject({
+        method: 'POST', url: '/objects/upload', payload: Buffer.from(await encoded.arrayBuffer()),
+        headers: { 'content-type': encoded.headers.get('content-type') ?? '' },
+      });
+      expect(answer.statusCode).toBe(200);
+      const base64 = (fileName: string) =>
+        call(server, 'orderSystem/jhOrderServiceImpl/uploadJHPics', { base64: png.toString('base64'), fileName, photoType: '01', path: '' }, token);
+      expect((await base64('two.png')).body.code).toBe('200');
+      expect((await base64('three.png')).body).toMatchObject({ code: '9999', message: '图片存储空间已满' });
+      // Written whole under a hidden name first: nothing half-written is left beside the pictures.
+      expect(readdirSync(quotaDir).filter((name) => name.startsWith('.'))).toEqual([]);
+    } finally {
+      await server.close();
+      rmSync(quotaDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,12 +1,13 @@
 // Pictures: the object store's upload form and image host under /objects/, the upload tokens
 // the API issues for it, and the API's own Base64 picture upload.
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { JSON_BODY_LIMIT, text, type ServiceModule } from '../api';
 import type { Db } from '../db';
-import { fail, ok } from '../envelope';
-import { createObjectStore, extensionOf, MAX_PICTURE_BYTES, pictureType } from '../objectStore';
+import { ok, Refusal } from '../envelope';
+import { createObjectStore, extensionOf, MAX_PICTURE_BYTES, pictureType, type ObjectStore, type StoreResult } from '../objectStore';
 import type { ServerSettings } from '../settings';
+import { digest } from '../rules';
 
 export const UPLOAD_PATH = '/objects/upload';
 export const TOKEN_LIFETIME_MS = 3600 * 1000;
@@ -16,13 +17,22 @@ CREATE TABLE IF NOT EXISTS upload_tokens (
   token_hash TEXT PRIMARY KEY,
   shop_id INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
-);`;
+);
+-- Which shop a stored picture belongs to, and its size against the shop's quota.
+CREATE TABLE IF NOT EXISTS object_owners (
+  object_key TEXT PRIMARY KEY,
+  shop_id INTEGER NOT NULL,
+  bytes INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS object_owners_shop ON object_owners(shop_id);`;
 
-const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+/** Keys the server gives its own pictures: never taken by an upload. */
+const SERVER_KEYS = /^(qr-ali-|jh-)/;
+
 
 function uploadTokens(db: Db) {
   const insert = db.prepare('INSERT INTO upload_tokens (token_hash, shop_id, expires_at) VALUES (?, ?, ?)');
-  const find = db.prepare('SELECT expires_at FROM upload_tokens WHERE token_hash = ?');
+  const find = db.prepare('SELECT shop_id, expires_at FROM upload_tokens WHERE token_hash = ?');
   const purge = db.prepare('DELETE FROM upload_tokens WHERE expires_at < ?');
   return {
     issue(shopId: number): string {
@@ -31,10 +41,11 @@ function uploadTokens(db: Db) {
       insert.run(digest(token), shopId, Date.now() + TOKEN_LIFETIME_MS);
       return token;
     },
-    check(token: string): 'valid' | 'expired' | 'unknown' {
-      const row = find.get(digest(token)) as { expires_at: number } | undefined;
+    /** The shop a valid token was issued to, else why it is not valid. */
+    check(token: string): number | 'expired' | 'unknown' {
+      const row = find.get(digest(token)) as { shop_id: number; expires_at: number } | undefined;
       if (!row) return 'unknown';
-      return row.expires_at < Date.now() ? 'expired' : 'valid';
+      return row.expires_at < Date.now() ? 'expired' : row.shop_id;
     },
   };
 }
@@ -56,7 +67,37 @@ export function ownPicture(address: string, settings: ServerSettings): string | 
   return /^https?:\/\/[^/?#]*(\/objects\/.*)$/s.exec(address)?.[1] ?? null;
 }
 
-type UploadForm = { key: string; file: Buffer | null } | { refused: 'expired token' | 'bad token' };
+/** The key of a picture address kept by `ownPicture`, without processing suffixes. */
+function keyOf(kept: string): string {
+  const path = kept.slice(kept.indexOf('/objects/') + '/objects/'.length).split(/[?#]/)[0] ?? '';
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/**
+ * A picture address the shop may store: on the own image host and not another shop's upload
+ * (pictures kept before owners were recorded, and the demo ones, belong to no shop); else null.
+ */
+export function shopPicture(db: Db, settings: ServerSettings, shopId: number, address: string): string | null {
+  const kept = ownPicture(address, settings);
+  if (kept === null) return null;
+  const owner = db.prepare('SELECT shop_id FROM object_owners WHERE object_key = ?').get(keyOf(kept)) as { shop_id: number } | undefined;
+  return owner && owner.shop_id !== shopId ? null : kept;
+}
+
+/** Records who owns a stored picture. */
+export function recordOwner(db: Db, key: string, shopId: number, bytes: number): void {
+  db.prepare('INSERT INTO object_owners (object_key, shop_id, bytes) VALUES (?, ?, ?) ON CONFLICT (object_key) DO UPDATE SET shop_id = excluded.shop_id, bytes = excluded.bytes').run(
+    key,
+    shopId,
+    bytes,
+  );
+}
+
+type UploadForm = { key: string; file: Buffer | null; shopId: number } | { refused: 'expired token' | 'bad token' };
 
 /**
  * The form's key and file. The token is checked as soon as it arrives, and a file that comes
@@ -64,25 +105,39 @@ type UploadForm = { key: string; file: Buffer | null } | { refused: 'expired tok
  */
 async function readUploadForm(request: FastifyRequest, tokens: ReturnType<typeof uploadTokens>): Promise<UploadForm> {
   let key = '';
-  let token: 'valid' | 'expired' | 'unknown' = 'unknown';
+  let token: number | 'expired' | 'unknown' = 'unknown';
   let file: Buffer | null = null;
   for await (const part of request.parts()) {
     if (part.type === 'field') {
       if (part.fieldname === 'key') key = String(part.value);
       if (part.fieldname === 'token') token = tokens.check(String(part.value));
-    } else if (token !== 'valid') {
+    } else if (typeof token !== 'number') {
       break;
     } else {
       const content = await part.toBuffer();
       if (part.fieldname === 'file') file = content;
     }
   }
-  if (token !== 'valid') return { refused: token === 'expired' ? 'expired token' : 'bad token' };
-  return { key, file };
+  if (typeof token !== 'number') return { refused: token === 'expired' ? 'expired token' : 'bad token' };
+  return { key, file, shopId: token };
 }
 
-function registerObjectRoutes(app: FastifyInstance, tokens: ReturnType<typeof uploadTokens>) {
-  const store = createObjectStore(app.objectsDir);
+/** Whether `bytes` more would take the shop past its quota. */
+function overQuota(db: Db, quotaBytes: number, shopId: number, bytes: number): boolean {
+  const { used } = db.prepare('SELECT COALESCE(SUM(bytes), 0) AS used FROM object_owners WHERE shop_id = ?').get(shopId) as { used: number };
+  return used + bytes > quotaBytes;
+}
+
+/** Keeps a shop's upload under its key within the shop's quota, and records the shop as its owner. */
+function keepUpload(db: Db, store: ObjectStore, quotaBytes: number, shopId: number, key: string, content: Buffer): StoreResult {
+  if (SERVER_KEYS.test(key)) return { ok: false, status: 409, error: 'file exists' };
+  if (overQuota(db, quotaBytes, shopId, content.length)) return { ok: false, status: 413, error: 'storage quota of the shop exceeded' };
+  const saved = store.save(key, content);
+  if (saved.ok) recordOwner(db, key, shopId, content.length);
+  return saved;
+}
+
+function registerObjectRoutes(app: FastifyInstance, tokens: ReturnType<typeof uploadTokens>, store: ObjectStore) {
 
   app.post(UPLOAD_PATH, async (request, reply) => {
     if (!request.isMultipart()) return reply.status(400).send({ error: 'multipart form expected' });
@@ -99,7 +154,7 @@ function registerObjectRoutes(app: FastifyInstance, tokens: ReturnType<typeof up
     }
     if ('refused' in form) return reply.status(401).send({ error: form.refused });
     if (!form.file) return reply.status(400).send({ error: 'file is missing' });
-    const saved = store.save(form.key, form.file);
+    const saved = keepUpload(app.db, store, app.settings.uploadQuotaBytes, form.shopId, form.key, form.file);
     if (!saved.ok) return reply.status(saved.status).send({ error: saved.error });
     return { key: saved.key };
   });
@@ -115,15 +170,14 @@ function registerObjectRoutes(app: FastifyInstance, tokens: ReturnType<typeof up
       .header('cache-control', 'public, max-age=86400')
       .send(picture.content);
   });
-
-  return store;
 }
 
 export const objectStoreService: ServiceModule = {
   schema,
   register(api, app) {
     const tokens = uploadTokens(api.context.db);
-    const store = registerObjectRoutes(app, tokens);
+    const store = createObjectStore(app.objectsDir);
+    registerObjectRoutes(app, tokens, store);
 
     api.post('orderSystem/administrationServiceImpl/getQiNiuToken', (_fields, session) => ok(tokens.issue(session.shop_id)));
 
@@ -131,14 +185,17 @@ export const objectStoreService: ServiceModule = {
 
     api.post(
       'orderSystem/jhOrderServiceImpl/uploadJHPics',
-      (fields) => {
+      (fields, session) => {
         const content = Buffer.from(text(fields, 'base64'), 'base64');
         const type = pictureType(content);
-        if (!type) return fail('请上传图片文件');
-        if (content.length > MAX_PICTURE_BYTES) return fail('图片不能超过15MB');
+        if (!type) throw new Refusal('请上传图片文件');
+        if (content.length > MAX_PICTURE_BYTES) throw new Refusal('图片不能超过15MB');
         // The key is made here: the sent file name only names the client's copy.
-        const saved = store.save(`jh-${Date.now()}-${randomBytes(4).toString('hex')}.${extensionOf(type)}`, content);
-        if (!saved.ok) return fail('图片保存失败');
+        const key = `jh-${Date.now()}-${randomBytes(4).toString('hex')}.${extensionOf(type)}`;
+        if (overQuota(api.context.db, app.settings.uploadQuotaBytes, session.shop_id, content.length)) throw new Refusal('图片存储空间已满');
+        const saved = store.save(key, content);
+        if (!saved.ok) throw new Refusal('图片保存失败');
+        recordOwner(api.context.db, key, session.shop_id, content.length);
         const url = imageHost + saved.key;
         return { ...ok({ url, photoType: text(fields, 'photoType') }, '上传成功'), PhotoUrl: url };
       },

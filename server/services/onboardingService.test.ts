@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settingsFromEnv } from '../settings';
 import { call, loginToken, testServer } from '../testing';
 import { smsOutbox } from './smsCodes';
 
@@ -15,10 +16,7 @@ beforeEach(async () => {
   newShop = await loginToken(app, 'newshop');
   demoShop = await loginToken(app);
 });
-afterEach(async () => {
-  vi.unstubAllEnvs();
-  await app.close();
-});
+afterEach(() => app.close());
 
 const merchantIdOf = (shopId: number) =>
   (app.db.prepare('SELECT merchantId FROM shops WHERE id = ?').get(shopId) as { merchantId: string }).merchantId;
@@ -120,7 +118,9 @@ describe('applications and the review', () => {
     ['refuse', ['F', 'F'], ''],
     ['2', ['P', 'S'], 'M'],
   ])('with ONBOARDING_REVIEW=%s answers %o', async (setting, statuses, merchantPrefix) => {
-    vi.stubEnv('ONBOARDING_REVIEW', setting);
+    await app.close();
+    app = await testServer({ settings: settingsFromEnv({ ONBOARDING_REVIEW: setting }) });
+    newShop = await loginToken(app, 'newshop');
     const { body } = await call(app, `${P}createJhCompanyShop`, {
       merchantName: '栖岚面馆有限公司', province: 330000, city: 330100, district: '', principalPerson: '陈老板',
       bankCardNo: '1202020209000012345', bankCertName: '栖岚面馆有限公司', ContactLine: '102331000015', authCode: '',
@@ -176,5 +176,28 @@ describe('applications and the review', () => {
     expect(merchantIdOf(NEW_SHOP)).toBe('');
     const answered = JSON.stringify([body, (await query(body.OrderNo)).body]);
     for (const secret of ['330105199001011234', '6222020200112233445']) expect(answered).not.toContain(secret);
+  });
+});
+
+describe('writes that fail half-way', () => {
+  const failing = (table: string, event: string) =>
+    app.db.exec(`CREATE TEMP TRIGGER full_disk BEFORE ${event} ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+
+  it('an application that cannot be stored leaves its code unspent', async () => {
+    const code = await sentCode();
+    failing('onboarding_applications', 'INSERT');
+    expect((await apply(individual(code))).status).toBe(500);
+    app.db.exec('DROP TRIGGER full_disk');
+    expect((await apply(individual(code))).body.code).toBe('200');
+  });
+
+  it('an acceptance that cannot give the merchant number stays undecided until it can', async () => {
+    const { OrderNo } = (await apply(individual(await sentCode()))).body as { OrderNo: string };
+    failing('shops', 'UPDATE');
+    expect((await query(OrderNo)).status).toBe(500);
+    app.db.exec('DROP TRIGGER full_disk');
+    expect(merchantIdOf(NEW_SHOP)).toBe('');
+    expect((await query(OrderNo)).body.ResultStatus).toBe('S');
+    expect(merchantIdOf(NEW_SHOP)).toMatch(/^M\d+/);
   });
 });

@@ -1,13 +1,14 @@
 // The stand-in payment channel's merchant onboarding: the verification code of the form, the two
 // applications and the status query, with a simulated review that fills the shop's merchant number.
-import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type { ServiceModule } from '../api';
 import { text, type Fields } from '../api';
 import { now, type Db } from '../db';
-import { fail, ok, Refusal, type Envelope } from '../envelope';
+import { type Envelope, ok, Refusal } from '../envelope';
 import type { Session } from '../sessions';
 import { shopById } from './accounts';
-import { clientHash, CODE_LIFETIME_MS, MAX_ATTEMPTS, sendingRefusal } from './smsCodes';
+import { CODE_LIFETIME_MS, MAX_ATTEMPTS, sendCode } from './smsCodes';
+import { isMobile } from '../rules';
 
 /** Outbox type of the onboarding form's codes: no account operation accepts them. */
 export const ONBOARDING_CODE_TYPE = 'jh';
@@ -38,20 +39,8 @@ CREATE TABLE IF NOT EXISTS onboarding_applications (
 CREATE INDEX IF NOT EXISTS onboarding_applications_shop ON onboarding_applications(shop_id);
 `;
 
-/**
- * The simulated review, setting ONBOARDING_REVIEW: "accept" (default) accepts on the first status
- * query, a whole number n on the shop's nth query, "refuse" refuses.
- */
-export function reviewRule(setting = process.env.ONBOARDING_REVIEW ?? 'accept'): number {
-  if (setting === 'refuse') return 0;
-  if (/^[1-9]\d{0,2}$/.test(setting)) return Number(setting);
-  return 1;
-}
-
 type Kind = 'individual' | 'company';
 
-const MOBILE = /^1\d{10}$/;
-const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** The fields each application carries, as the form sends them; any other field is dropped. */
 const FIELDS: Record<Kind, string[]> = {
@@ -81,8 +70,11 @@ interface CodeRow {
   used: number;
 }
 
-/** Checks the typed code against the newest onboarding code sent for the shop; a match is used up. */
-function checkShopCode(db: Db, shopId: number, code: string): void {
+/**
+ * Checks the typed code against the newest onboarding code sent for the shop and answers the
+ * outbox row to use up with the application; a wrong try is counted at once.
+ */
+function checkShopCode(db: Db, shopId: number, code: string): number {
   if (!code) throw new Refusal('请输入验证码');
   const row = db
     .prepare(
@@ -97,7 +89,7 @@ function checkShopCode(db: Db, shopId: number, code: string): void {
     db.prepare('UPDATE sms_outbox SET attempts = attempts + 1 WHERE id = ?').run(row.id);
     throw new Refusal('验证码错误');
   }
-  db.prepare('UPDATE sms_outbox SET used = 1 WHERE id = ?').run(row.id);
+  return row.id;
 }
 
 /**
@@ -140,7 +132,10 @@ interface ApplicationRow {
   accept_on_query: number;
 }
 
-/** One status query: the review decides on the shop's nth query; acceptance fills the merchant number once. */
+/**
+ * One status query: the review decides on the shop's nth query; acceptance fills the merchant
+ * number once, in the same transaction as the decision.
+ */
 function queryApplication(db: Db, session: Session, orderNo: string): ApplicationRow | null {
   const row = db
     .prepare('SELECT order_no, status, accept_on_query FROM onboarding_applications WHERE order_no = ? AND shop_id = ?')
@@ -167,35 +162,29 @@ export const onboardingService: ServiceModule = {
 
     api.post('orderSystem/jhOrderServiceImpl/createSendSmsCode', (fields, session, request) => {
       const telephone = text(fields, 'mobile');
-      if (!telephone) return fail('请输入手机号');
-      if (!MOBILE.test(telephone)) return fail('手机号格式不正确');
-      const at = Date.now();
-      const client = clientHash(request.ip);
-      const refusal = sendingRefusal(db, settings.codesPerClientHour, telephone, client, at);
-      if (refusal) return fail(refusal);
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      const token = randomBytes(24).toString('base64url');
-      db.transaction(() => {
-        const sent = db
-          .prepare('INSERT INTO sms_outbox (telephone, type, code, token_hash, sent_at, client_hash) VALUES (?, ?, ?, ?, ?, ?)')
-          .run(telephone, ONBOARDING_CODE_TYPE, code, digest(token), at, client);
-        db.prepare('INSERT INTO onboarding_codes (outbox_id, shop_id) VALUES (?, ?)').run(sent.lastInsertRowid, session.shop_id);
-      })();
-      // the simulated phone, as for the account codes (README, "SMS codes")
-      app.log.info({ telephone, type: ONBOARDING_CODE_TYPE, code }, 'SMS code sent (simulated)');
+      if (!telephone) throw new Refusal('请输入手机号');
+      if (!isMobile(telephone)) throw new Refusal('手机号格式不正确');
+      const token = sendCode(db, {
+        telephone, type: ONBOARDING_CODE_TYPE, ip: request.ip, perClientHour: settings.codesPerClientHour, log: app.log,
+        alongside: (outboxId) => db.prepare('INSERT INTO onboarding_codes (outbox_id, shop_id) VALUES (?, ?)').run(outboxId, session.shop_id),
+      });
       return ok({ token }, '验证码已发送');
     });
 
     function apply(kind: Kind, fields: Fields, session: Session): Envelope {
-      if (shopById(db, session.shop_id)?.merchantId) return fail('本店已完成收款认证');
+      if (shopById(db, session.shop_id)?.merchantId) throw new Refusal('本店已完成收款认证');
       const application = applicationFields(fields, kind);
       const OrderNo = orderNumber();
-      // outside a transaction: a wrong code's counted try must stand
-      if (kind === 'individual') checkShopCode(db, session.shop_id, application.authCode ?? '');
-      db.prepare(
-        `INSERT INTO onboarding_applications (order_no, shop_id, kind, fields, accept_on_query, create_by, create_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(OrderNo, session.shop_id, kind, JSON.stringify(application), reviewRule(), session.user_name, now());
+      // outside the transaction: a wrong code's counted try must stand
+      const code = kind === 'individual' ? checkShopCode(db, session.shop_id, application.authCode ?? '') : null;
+      // The code is used up only with the application it let through.
+      db.transaction(() => {
+        if (code !== null) db.prepare('UPDATE sms_outbox SET used = 1 WHERE id = ?').run(code);
+        db.prepare(
+          `INSERT INTO onboarding_applications (order_no, shop_id, kind, fields, accept_on_query, create_by, create_time)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        ).run(OrderNo, session.shop_id, kind, JSON.stringify(application), settings.onboardingReview, session.user_name, now());
+      })();
       return { ...ok({ OrderNo }, '提交成功'), OrderNo };
     }
 
@@ -206,9 +195,9 @@ export const onboardingService: ServiceModule = {
       'orderSystem/jhOrderServiceImpl/getJhShopQuery',
       (fields, session) => {
         const orderNo = text(fields, 'orderNo');
-        if (!orderNo) return fail('申请单号不能为空');
-        const row = queryApplication(db, session, orderNo);
-        if (!row) return fail('申请单不存在');
+        if (!orderNo) throw new Refusal('申请单号不能为空');
+        const row = db.transaction(() => queryApplication(db, session, orderNo))();
+        if (!row) throw new Refusal('申请单不存在');
         return { ...ok({ ResultStatus: row.status }), ResultStatus: row.status };
       },
       { shopFields: ['shop_id', 'id'] },

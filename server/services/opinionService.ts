@@ -1,7 +1,7 @@
 import type { ServiceModule } from '../api';
 import { text } from '../api';
 import { now } from '../db';
-import { fail, ok } from '../envelope';
+import { ok, Refusal } from '../envelope';
 
 export const opinionSchema = `
 CREATE TABLE IF NOT EXISTS shop_opinions (
@@ -20,7 +20,7 @@ export const opinionService: ServiceModule = {
 
     api.post('orderSystem/shopServiceImpl/createShopOpinion', (fields, session) => {
       const opinion = text(fields, 'opinion_info');
-      if (!opinion) return fail('请填写意见');
+      if (!opinion) throw new Refusal('请填写意见');
       db.prepare('INSERT INTO shop_opinions (shop_id, opinion_info, create_by, create_time) VALUES (?, ?, ?, ?)').run(
         session.shop_id,
         opinion,

@@ -107,10 +107,9 @@ describe('refunds', () => {
     const answers = await Promise.all(
       Array.from({ length: 10 }, () => call(app, REFUND, { OutTradeNo: order.outTradeNo, MerchantId: DEMO.merchantId }, owner)),
     );
-    expect(answers.every((a) => a.body.code === '200')).toBe(true);
-    expect(answers.filter((a) => a.body.data.ResultStatus === 'S')).toHaveLength(1);
-    const again = await call(app, REFUND, { OutTradeNo: order.outTradeNo, MerchantId: DEMO.merchantId }, owner);
-    expect(again.body.data).toMatchObject({ ResultStatus: 'F', ResultMessage: '该交易已退款' });
+    expect(answers.every((a) => a.body.code === '200' && a.body.data.ResultStatus === 'S')).toBe(true);
+    const ledger = app.db.prepare('SELECT COUNT(*) AS n FROM trade_refunds WHERE out_trade_no = ?').get(order.outTradeNo) as { n: number };
+    expect(ledger.n).toBe(1);
   });
 
   it.each([

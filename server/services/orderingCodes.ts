@@ -1,18 +1,12 @@
 // The shop's two ordering QR codes: the WeChat one as a data URI, the Alipay one as a picture
 // on the image host. Both encode the ordering page address of the session's shop.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import QRCode from 'qrcode';
 import type { ServiceModule } from '../api';
 import { ok } from '../envelope';
-import { imageHostOf } from './objectStoreService';
+import { createObjectStore } from '../objectStore';
+import { imageHostOf, recordOwner } from './objectStoreService';
 
 const P = 'orderSystem/administrationServiceImpl/';
-
-/** The diners' ordering page, to which the shop id is appended. */
-export const ORDER_PAGE_URL = process.env.ORDER_PAGE_URL ?? 'https://order.qilan.example.com/shop/';
-
-const orderingAddress = (shopId: number) => `${ORDER_PAGE_URL}${shopId}`;
 
 const picture = (address: string) => QRCode.toBuffer(address, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' });
 
@@ -23,6 +17,8 @@ export function mimeBase64(content: Buffer): string {
 
 export const orderingCodes: ServiceModule = {
   register(api, app) {
+    const store = createObjectStore(app.objectsDir);
+    const orderingAddress = (shopId: number) => `${api.context.settings.orderPageUrl}${shopId}`;
     api.post(
       `${P}downloadDCQR`,
       async (_fields, session) => ok(`data:image/png;base64,${mimeBase64(await picture(orderingAddress(session.shop_id)))}`),
@@ -34,8 +30,9 @@ export const orderingCodes: ServiceModule = {
       `${P}createAliQRCode`,
       async (_fields, session) => {
         const key = `qr-ali-${session.shop_id}.png`;
-        mkdirSync(app.objectsDir, { recursive: true });
-        writeFileSync(join(app.objectsDir, key), await picture(orderingAddress(session.shop_id)));
+        const content = await picture(orderingAddress(session.shop_id));
+        store.replace(key, content);
+        recordOwner(api.context.db, key, session.shop_id, content.length);
         return ok(imageHostOf(app.settings) + key);
       },
       { method: 'GET' },

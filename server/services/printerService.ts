@@ -4,7 +4,7 @@
 import type { Fields, ServiceModule } from '../api';
 import { text } from '../api';
 import { now, type Db } from '../db';
-import { fail, ok } from '../envelope';
+import { ok, Refusal } from '../envelope';
 import { MAX_PAGE } from '../paging';
 import type { Session } from '../sessions';
 import { DEMO } from './coreSeed';
@@ -37,19 +37,19 @@ const COLUMNS = `id, shop_id, printer_sn, printer_key, num, localtion, printer_u
 
 type Changes = Partial<Record<'printer_sn' | 'printer_key' | 'num' | 'localtion', string>>;
 
-/** The printer fields a request carries, with the first refusal among them. */
-function printerChanges(fields: Fields): { changes: Changes; refusal?: string } {
+/** The printer fields a request carries; throws the first refusal among them. */
+function printerChanges(fields: Fields): Changes {
   const changes: Changes = {};
   for (const name of ['printer_sn', 'printer_key', 'num', 'localtion'] as const) {
     if (fields[name] !== undefined && fields[name] !== null) changes[name] = text(fields, name);
   }
-  if (changes.printer_sn === '') return { changes, refusal: '打印机SN不能为空' };
-  if (changes.printer_sn !== undefined && changes.printer_sn.length > MAX_TEXT) return { changes, refusal: '打印机SN过长' };
-  if (changes.printer_key === '') return { changes, refusal: '打印机KEY不能为空' };
-  if (changes.printer_key !== undefined && changes.printer_key.length > MAX_TEXT) return { changes, refusal: '打印机KEY过长' };
-  if (changes.num && !TIMES.test(changes.num)) return { changes, refusal: '打印次数应为1到99的整数' };
-  if (changes.localtion !== undefined && !PRINTER_PLACES.includes(changes.localtion)) return { changes, refusal: '打印机位置不正确' };
-  return { changes };
+  if (changes.printer_sn === '') throw new Refusal('打印机SN不能为空');
+  if (changes.printer_sn !== undefined && changes.printer_sn.length > MAX_TEXT) throw new Refusal('打印机SN过长');
+  if (changes.printer_key === '') throw new Refusal('打印机KEY不能为空');
+  if (changes.printer_key !== undefined && changes.printer_key.length > MAX_TEXT) throw new Refusal('打印机KEY过长');
+  if (changes.num && !TIMES.test(changes.num)) throw new Refusal('打印次数应为1到99的整数');
+  if (changes.localtion !== undefined && !PRINTER_PLACES.includes(changes.localtion)) throw new Refusal('打印机位置不正确');
+  return changes;
 }
 
 function snTaken(db: Db, session: Session, sn: string | undefined, exceptId = 0): boolean {
@@ -89,13 +89,12 @@ export const printerService: ServiceModule = {
     });
 
     api.post(`${P}createPrinterConfig`, (fields, session) => {
-      if (!text(fields, 'printer_sn')) return fail('打印机SN不能为空');
-      if (!text(fields, 'printer_key')) return fail('打印机KEY不能为空');
-      if (!text(fields, 'localtion')) return fail('打印机位置不能为空');
-      const { changes, refusal } = printerChanges(fields);
-      if (refusal) return fail(refusal);
-      if (text(fields, 'printer_user').length > MAX_TEXT || text(fields, 'printer_ukey').length > MAX_TEXT) return fail('打印机参数过长');
-      if (snTaken(db, session, changes.printer_sn)) return fail('该SN的打印机已添加');
+      if (!text(fields, 'printer_sn')) throw new Refusal('打印机SN不能为空');
+      if (!text(fields, 'printer_key')) throw new Refusal('打印机KEY不能为空');
+      if (!text(fields, 'localtion')) throw new Refusal('打印机位置不能为空');
+      const changes = printerChanges(fields);
+      if (text(fields, 'printer_user').length > MAX_TEXT || text(fields, 'printer_ukey').length > MAX_TEXT) throw new Refusal('打印机参数过长');
+      if (snTaken(db, session, changes.printer_sn)) throw new Refusal('该SN的打印机已添加');
       const id = db
         .prepare(
           `INSERT INTO printer_configs (shop_id, printer_sn, printer_key, num, localtion, printer_user, printer_ukey, create_by, create_time)
@@ -115,12 +114,11 @@ export const printerService: ServiceModule = {
 
     api.post(`${P}updatePrinterConfig`, (fields, session) => {
       const row = ownPrinter(db, session, text(fields, 'id'));
-      if (!row) return fail('打印机不存在');
-      const { changes, refusal } = printerChanges(fields);
-      if (refusal) return fail(refusal);
+      if (!row) throw new Refusal('打印机不存在');
+      const changes = printerChanges(fields);
       const names = Object.keys(changes);
-      if (names.length === 0) return fail('没有要修改的内容');
-      if (snTaken(db, session, changes.printer_sn, row.id)) return fail('该SN的打印机已添加');
+      if (names.length === 0) throw new Refusal('没有要修改的内容');
+      if (snTaken(db, session, changes.printer_sn, row.id)) throw new Refusal('该SN的打印机已添加');
       // Column names come from the fixed list above, never from the request.
       const assignments = names.map((name) => `${name} = @${name}`).join(', ');
       db.prepare(`UPDATE printer_configs SET ${assignments}, update_by = @update_by, update_time = @update_time WHERE id = @id`).run({
@@ -134,8 +132,8 @@ export const printerService: ServiceModule = {
 
     api.post(`${P}delPrinterConfig`, (fields, session) => {
       const row = ownPrinter(db, session, text(fields, 'id'));
-      if (!row) return fail('打印机不存在');
-      if (text(fields, 'del_flag') !== '1') return fail('删除标记不正确');
+      if (!row) throw new Refusal('打印机不存在');
+      if (text(fields, 'del_flag') !== '1') throw new Refusal('删除标记不正确');
       db.prepare('UPDATE printer_configs SET del_flag = 1, update_by = ?, update_time = ? WHERE id = ?').run(session.user_name, now(), row.id);
       return ok(null, '删除成功');
     });

@@ -1,9 +1,11 @@
 // The simulated SMS service: codes go to an outbox (and the server log) instead of a phone.
-import { createHash, randomBytes, randomInt } from 'node:crypto';
+import type { FastifyBaseLogger } from 'fastify';
+import { randomBytes, randomInt } from 'node:crypto';
 import type { ServiceModule } from '../api';
 import { text } from '../api';
 import type { Db } from '../db';
-import { fail, ok } from '../envelope';
+import { ok, Refusal } from '../envelope';
+import { digest, isMobile } from '../rules';
 
 export const CODE_TYPES = ['yzm', 'zx'] as const;
 export type CodeType = (typeof CODE_TYPES)[number];
@@ -38,8 +40,6 @@ export interface OutboxMessage {
   sent_at: number;
 }
 
-const digest = (token: string) => createHash('sha256').update(token).digest('hex');
-const MOBILE = /^1\d{10}$/;
 
 /** What the phone of `telephone` has received, newest first (tests and the demo read it). */
 export function smsOutbox(db: Db, telephone?: string): OutboxMessage[] {
@@ -67,57 +67,76 @@ interface CodeRow {
 }
 
 /**
- * Checks a typed code against the code sent with `token`; a matching code is used up. Answers
- * null when the code stands, else the reason.
+ * Checks a typed code against the code sent with `token`; a matching code is used up, any other
+ * is refused in words (a wrong try counts against the code).
  */
-export function checkCode(db: Db, proof: CodeProof): string | null {
-  if (!proof.code) return '验证码不能为空';
+export function checkCode(db: Db, proof: CodeProof): void {
+  if (!proof.code) throw new Refusal('验证码不能为空');
   const row = db.prepare('SELECT * FROM sms_outbox WHERE token_hash = ?').get(digest(proof.token)) as CodeRow | undefined;
-  if (!row || row.used || row.telephone !== proof.telephone || row.type !== proof.type) return '验证码错误，请重新获取';
-  if (Date.now() - row.sent_at > CODE_LIFETIME_MS) return '验证码已过期，请重新获取';
-  if (row.attempts >= MAX_ATTEMPTS) return '验证码错误次数过多，请重新获取';
+  if (!row || row.used || row.telephone !== proof.telephone || row.type !== proof.type) throw new Refusal('验证码错误，请重新获取');
+  if (Date.now() - row.sent_at > CODE_LIFETIME_MS) throw new Refusal('验证码已过期，请重新获取');
+  if (row.attempts >= MAX_ATTEMPTS) throw new Refusal('验证码错误次数过多，请重新获取');
   if (row.code !== proof.code) {
     db.prepare('UPDATE sms_outbox SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-    return '验证码错误';
+    throw new Refusal('验证码错误');
   }
   db.prepare('UPDATE sms_outbox SET used = 1 WHERE id = ?').run(row.id);
-  return null;
 }
 
 /** The hash kept of the client that asks for a code. */
-export const clientHash = (ip: string) => digest(ip);
+const clientHash = (ip: string) => digest(ip);
 
-/** Why no code may be sent now: too many for this client within the hour, or one to this number within the minute. */
-export function sendingRefusal(db: Db, perClientHour: number, telephone: string, client: string, at: number): string | null {
+/** Refuses a code now when this client had too many within the hour, or this number one within the minute. */
+function checkSending(db: Db, perClientHour: number, telephone: string, client: string, at: number): void {
   const { count } = db.prepare('SELECT COUNT(*) AS count FROM sms_outbox WHERE client_hash = ? AND sent_at > ?').get(client, at - CLIENT_WINDOW_MS) as {
     count: number;
   };
-  if (count >= perClientHour) return '验证码发送次数过多，请稍后再试';
+  if (count >= perClientHour) throw new Refusal('验证码发送次数过多，请稍后再试');
   const { at: previous } = db.prepare('SELECT MAX(sent_at) AS at FROM sms_outbox WHERE telephone = ?').get(telephone) as { at: number | null };
-  if (previous !== null && at - previous < RESEND_INTERVAL_MS) return '验证码发送过于频繁，请1分钟后再试';
-  return null;
+  if (previous !== null && at - previous < RESEND_INTERVAL_MS) throw new Refusal('验证码发送过于频繁，请1分钟后再试');
+}
+
+interface Sending {
+  telephone: string;
+  type: string;
+  /** the asking client's address */
+  ip: string;
+  perClientHour: number;
+  log: FastifyBaseLogger;
+  /** written in the same transaction as the code, with its outbox row */
+  alongside?: (outboxId: number) => void;
+}
+
+/** Sends a code (to the outbox and the log) and answers the token that proves it; throws the refusal in words. */
+export function sendCode(db: Db, sending: Sending): string {
+  const { telephone, type } = sending;
+  const at = Date.now();
+  const client = clientHash(sending.ip);
+  checkSending(db, sending.perClientHour, telephone, client, at);
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const token = randomBytes(24).toString('base64url');
+  db.transaction(() => {
+    const sent = db
+      .prepare('INSERT INTO sms_outbox (telephone, type, code, token_hash, sent_at, client_hash) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(telephone, type, code, digest(token), at, client);
+    sending.alongside?.(Number(sent.lastInsertRowid));
+  })();
+  sending.log.info({ telephone, type, code }, 'SMS code sent (simulated)');
+  return token;
 }
 
 export const smsService: ServiceModule = {
   schema: smsSchema,
   register(api, app) {
     const { db, settings } = api.context;
-    const insert = db.prepare('INSERT INTO sms_outbox (telephone, type, code, token_hash, sent_at, client_hash) VALUES (?, ?, ?, ?, ?, ?)');
 
     api.public('orderSystem/administrationServiceImpl/sendCode', (fields, request) => {
       const telephone = text(fields, 'telephone');
       const type = text(fields, 'type');
-      if (!telephone) return fail('请输入手机号');
-      if (!MOBILE.test(telephone)) return fail('手机号格式不正确');
-      if (!(CODE_TYPES as readonly string[]).includes(type)) return fail('验证码类型不正确');
-      const at = Date.now();
-      const client = clientHash(request.ip);
-      const refusal = sendingRefusal(db, settings.codesPerClientHour, telephone, client, at);
-      if (refusal) return fail(refusal);
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      const token = randomBytes(24).toString('base64url');
-      insert.run(telephone, type, code, digest(token), at, client);
-      app.log.info({ telephone, type, code }, 'SMS code sent (simulated)');
+      if (!telephone) throw new Refusal('请输入手机号');
+      if (!isMobile(telephone)) throw new Refusal('手机号格式不正确');
+      if (!(CODE_TYPES as readonly string[]).includes(type)) throw new Refusal('验证码类型不正确');
+      const token = sendCode(db, { telephone, type, ip: request.ip, perClientHour: settings.codesPerClientHour, log: app.log });
       return ok({ token }, '验证码已发送');
     });
   },

@@ -91,7 +91,7 @@ describe('sales statistics', () => {
   });
 
   it('seeds paid orders today and over the past month', async () => {
-    const today = toShopTime(now()).slice(0, 10);
+    const today = toShopTime(now(), 'Asia/Shanghai').slice(0, 10);
     const summary = async (from: string) => (await call(app, SUMMARY, { ...range(from, today), shop_id: 1 }, owner)).body.data;
     const month = new Date(Date.parse(`${today}T00:00:00Z`) - 30 * 86_400_000).toISOString().slice(0, 10);
     const [ofToday, ofMonth] = [await summary(today), await summary(month)];

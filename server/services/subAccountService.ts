@@ -2,10 +2,11 @@
 import type { ServiceModule } from '../api';
 import { text, type Fields } from '../api';
 import { now } from '../db';
-import { fail, list, ok } from '../envelope';
+import { list, ok, Refusal } from '../envelope';
 import { page } from '../paging';
-import { hashPassword } from '../passwords';
+import { checkPasswordLength, hashPassword } from '../passwords';
 import type { Session } from '../sessions';
+import { isMobile } from '../rules';
 
 const P = 'orderSystem/shopServiceImpl/';
 const OWNER_ONLY = '仅店主可以管理员工账号';
@@ -14,25 +15,21 @@ const NAME_LIMITS: [field: string, limit: number, label: string][] = [
   ['name', 20, '子账号姓名'],
   ['user_name', 30, '子账号'],
 ];
-const PASSWORD_LENGTH = { min: 6, max: 64 };
 
 const isOwner = (session: Session) => session.account_id === session.user_id;
 
-/** The first refusal of a new sub-account's fields, in the order of the form, or null. */
-function refusal(fields: Fields): string | null {
+/** Refuses a new sub-account's first wrong field, in the order of the form. */
+function checkSubAccount(fields: Fields): void {
   for (const [field, limit, label] of NAME_LIMITS) {
     const value = text(fields, field);
-    if (!value) return `${label}不能为空`;
-    if (value.length > limit) return `${label}不能超过${limit}个字符`;
+    if (!value) throw new Refusal(`${label}不能为空`);
+    if (value.length > limit) throw new Refusal(`${label}不能超过${limit}个字符`);
   }
-  if (/\s/.test(text(fields, 'user_name'))) return '子账号不能包含空格';
-  if (!/^1\d{10}$/.test(text(fields, 'telephone'))) return '子账号手机号格式不正确';
+  if (/\s/.test(text(fields, 'user_name'))) throw new Refusal('子账号不能包含空格');
+  if (!isMobile(text(fields, 'telephone'))) throw new Refusal('子账号手机号格式不正确');
   const password = text(fields, 'user_password');
-  if (!password) return '子账号密码不能为空';
-  if (password.length < PASSWORD_LENGTH.min || password.length > PASSWORD_LENGTH.max) {
-    return `子账号密码须为${PASSWORD_LENGTH.min}至${PASSWORD_LENGTH.max}位`;
-  }
-  return null;
+  if (!password) throw new Refusal('子账号密码不能为空');
+  checkPasswordLength(password, '子账号密码');
 }
 
 export const subAccountService: ServiceModule = {
@@ -41,7 +38,7 @@ export const subAccountService: ServiceModule = {
 
     // Never a password or its hash in the list.
     api.post(`${P}subAccountList`, (fields, session) => {
-      if (!isOwner(session)) return fail(OWNER_ONLY);
+      if (!isOwner(session)) throw new Refusal(OWNER_ONLY);
       const { limit, offset } = page(fields);
       return list(
         db
@@ -54,17 +51,16 @@ export const subAccountService: ServiceModule = {
     });
 
     api.post(`${P}createSubAccount`, async (fields, session) => {
-      if (!isOwner(session)) return fail(OWNER_ONLY);
-      const refused = refusal(fields);
-      if (refused) return fail(refused);
+      if (!isOwner(session)) throw new Refusal(OWNER_ONLY);
+      checkSubAccount(fields);
       const userName = text(fields, 'user_name');
       // User names are unique across every account, deleted ones included.
       const taken = () => db.prepare('SELECT 1 FROM accounts WHERE user_name = ?').get(userName) !== undefined;
-      if (taken()) return fail('该账号已存在');
+      if (taken()) throw new Refusal('该账号已存在');
       const passwordHash = await hashPassword(text(fields, 'user_password'));
       // Checked again after the wait for the hash, with nothing waiting until the row is written:
       // of two creations side by side, the later one gets the words.
-      if (taken()) return fail('该账号已存在');
+      if (taken()) throw new Refusal('该账号已存在');
       const created = db
         .prepare(
           `INSERT INTO accounts (user_name, password_hash, name, telephone, shop_id, parent_id, role_identification, state, create_by, create_time)
@@ -76,17 +72,17 @@ export const subAccountService: ServiceModule = {
 
     // Freezing or deleting ends the account's sessions at once.
     api.post(`${P}updateSubAccount`, (fields, session) => {
-      if (!isOwner(session)) return fail(OWNER_ONLY);
+      if (!isOwner(session)) throw new Refusal(OWNER_ONLY);
       const id = Number(text(fields, 'id'));
       const staff = db.prepare("SELECT id FROM accounts WHERE id = ? AND parent_id = ? AND del_flag = '0'").get(id, session.user_id);
-      if (!staff) return fail('子账号不存在');
+      if (!staff) throw new Refusal('子账号不存在');
       if (text(fields, 'del_flag') === '1') {
         db.prepare("UPDATE accounts SET del_flag = '1' WHERE id = ?").run(id);
         sessions.closeAccount(id);
         return ok(undefined, '删除成功');
       }
       const state = text(fields, 'state');
-      if (state !== 'zc' && state !== 'dj') return fail('子账号状态不正确');
+      if (state !== 'zc' && state !== 'dj') throw new Refusal('子账号状态不正确');
       db.prepare('UPDATE accounts SET state = ? WHERE id = ?').run(state, id);
       if (state === 'dj') sessions.closeAccount(id);
       return ok(undefined, '修改成功');

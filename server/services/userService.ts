@@ -1,8 +1,8 @@
 import type { ServiceModule } from '../api';
 import { text, type Fields } from '../api';
-import { fail, ok } from '../envelope';
+import { ok, Refusal } from '../envelope';
 import { shopById, type ShopRow } from './accounts';
-import { ownPicture } from './objectStoreService';
+import { shopPicture } from './objectStoreService';
 
 const TEXT_LIMITS: [field: string, limit: number, label: string][] = [
   ['postal_address', 200, '商家地址'],
@@ -16,32 +16,32 @@ const PICTURES: [field: string, label: string][] = [
 const HOURS_LIMIT = 20;
 
 /**
- * The columns an update may change, from the allowlisted fields it carries; a refusal in words
- * for a field it may not set. `merchantId`, `shop_name` and every other field are ignored.
+ * The columns an update may change, from the allowlisted fields it carries; throws a refusal in
+ * words for a field it may not set. `merchantId`, `shop_name` and every other field are ignored.
  * `keptPicture` answers the address to keep of a picture on the own image host, else null.
  */
-export function shopChanges(fields: Fields, shop: ShopRow, keptPicture: (address: string) => string | null): Record<string, string> | string {
+export function shopChanges(fields: Fields, shop: ShopRow, keptPicture: (address: string) => string | null): Record<string, string> {
   const changes: Record<string, string> = {};
   const sent = (field: string) => fields[field] !== undefined && fields[field] !== null;
 
-  if (sent('sale_id') && text(fields, 'sale_id') !== '' && text(fields, 'sale_id') !== String(shop.sale_id)) return '无权修改所属业务员';
+  if (sent('sale_id') && text(fields, 'sale_id') !== '' && text(fields, 'sale_id') !== String(shop.sale_id)) throw new Refusal('无权修改所属业务员');
   if (sent('socket_state')) {
     const state = text(fields, 'socket_state');
-    if (state !== 'kq' && state !== 'gb') return '订单播报状态不正确';
+    if (state !== 'kq' && state !== 'gb') throw new Refusal('订单播报状态不正确');
     changes.socket_state = state;
   }
   for (const [field, limit, label] of TEXT_LIMITS) {
     if (!sent(field)) continue;
     const value = text(fields, field);
-    if (value.length > limit) return `${label}不能超过${limit}个字`;
+    if (value.length > limit) throw new Refusal(`${label}不能超过${limit}个字`);
     changes[field] = value;
   }
   if (sent('time')) {
     const time = text(fields, 'time');
     const cut = time.indexOf('-');
-    if (cut < 0) return '营业时间格式不正确';
+    if (cut < 0) throw new Refusal('营业时间格式不正确');
     const [begin, end] = [time.slice(0, cut), time.slice(cut + 1)];
-    if (begin.length > HOURS_LIMIT || end.length > HOURS_LIMIT) return '营业时间格式不正确';
+    if (begin.length > HOURS_LIMIT || end.length > HOURS_LIMIT) throw new Refusal('营业时间格式不正确');
     changes.begin_time = begin;
     changes.end_time = end;
   }
@@ -49,7 +49,7 @@ export function shopChanges(fields: Fields, shop: ShopRow, keptPicture: (address
     if (!sent(field)) continue;
     const value = text(fields, field);
     const kept = value === String(shop[field] ?? '') ? value : keptPicture(value);
-    if (kept === null) return `${label}图片地址无效`;
+    if (kept === null) throw new Refusal(`${label}图片地址无效`);
     changes[field] = kept;
   }
   return changes;
@@ -61,7 +61,7 @@ export const userService: ServiceModule = {
 
     api.post('orderSystem/userServiceImpl/getShopInfo', (_fields, session) => {
       const shop = shopById(db, session.shop_id);
-      if (!shop) return fail('店铺不存在');
+      if (!shop) throw new Refusal('店铺不存在');
       const { cid: _cid, del_flag: _deleted, ...record } = shop;
       return ok(record);
     });
@@ -71,9 +71,8 @@ export const userService: ServiceModule = {
       'orderSystem/userServiceImpl/updateShop',
       (fields, session) => {
         const shop = shopById(db, session.shop_id);
-        if (!shop) return fail('店铺不存在');
-        const changes = shopChanges(fields, shop, (address) => ownPicture(address, app.settings));
-        if (typeof changes === 'string') return fail(changes);
+        if (!shop) throw new Refusal('店铺不存在');
+        const changes = shopChanges(fields, shop, (address) => shopPicture(db, app.settings, session.shop_id, address));
         const columns = Object.keys(changes);
         if (columns.length > 0) {
           // Column names come from the allowlist above, never from the request.

@@ -20,6 +20,8 @@ function recordingNav(calls: string[]): Nav {
 const app = createApp({});
 let fake: FakeControls;
 beforeEach(() => (fake = installFakePlatform()));
+// The layer is imported at the first call; on a cold cache that import alone can take seconds.
+const firstImport = { timeout: 10_000 };
 
 afterEach(() => layer.startNavigation.mockReset());
 
@@ -32,10 +34,10 @@ describe('navigation behind the first screen', () => {
     nav.push('/pages/index/register/register', { from: 'login' });
     nav.back();
     nav.switchTab('/pages/collection/collection');
-    await vi.waitFor(() => expect(layer.startNavigation).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(layer.startNavigation).toHaveBeenCalledTimes(1), firstImport);
     expect(calls).toEqual([]);
     started();
-    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    await vi.waitFor(() => expect(calls).toHaveLength(3), firstImport);
     expect(calls).toEqual(['push /pages/index/register/register {"from":"login"}', 'back', 'switchTab /pages/collection/collection']);
     expect(layer.startNavigation).toHaveBeenCalledTimes(1);
   });
@@ -45,12 +47,12 @@ describe('navigation behind the first screen', () => {
     const calls: string[] = [];
     const nav = deferNavigation(app, recordingNav(calls));
     nav.push('/pages/index/login/loginByPhone');
-    await vi.waitFor(() => expect(layer.startNavigation).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(layer.startNavigation).toHaveBeenCalledTimes(1), firstImport);
     await new Promise((resolve) => setTimeout(resolve));
     expect(calls).toEqual([]);
     expect(fake.toastTexts()).toEqual(['系统异常']);
     nav.push('/pages/index/forgetPassword/forgetPassword');
-    await vi.waitFor(() => expect(calls).toEqual(['push /pages/index/forgetPassword/forgetPassword {}']));
+    await vi.waitFor(() => expect(calls).toEqual(['push /pages/index/forgetPassword/forgetPassword {}']), firstImport);
     expect(layer.startNavigation).toHaveBeenCalledTimes(2);
     expect(fake.toastTexts()).toEqual(['系统异常']);
   });

@@ -1,0 +1,148 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { appConfig } from '../../src/core/config';
+import { androidManifest, appBuildGradle, androidColors, launcherBackground } from './android';
+import { shellApp } from './app';
+import { root } from './cli';
+import { appDelegate, entitlements, infoPlist, podfile, xcodeProject } from './ios';
+import { androidEntries, iosEntries, permissionTable } from './permissions';
+import { shellBuildEnv } from './server';
+
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+const pkg = JSON.parse(read('package.json')) as { version: string; versionCode: number; dependencies: Record<string, string>; devDependencies: Record<string, string> };
+
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+const plist = read('ios/App/App/Info.plist');
+const gradle = read('android/app/build.gradle');
+const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+
+const all = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((match) => match[1]);
+/** Top-level `<key>` → `<string>` pairs of a plist. */
+const plistStrings = (text: string) => new Map([...text.matchAll(/<key>([^<]+)<\/key>\s*<string>([^<]*)<\/string>/g)].map((m) => [m[1], m[2]]));
+const sorted = (values: Iterable<string>) => [...values].sort();
+
+// Straight from the CLI, so an edit that no longer finds its place in a newer CLI fails here.
+const template = (archive: string, file: string) =>
+  execFileSync('tar', ['-xzf', join(root, 'node_modules/@capacitor/cli/assets', archive), '-O', file], { encoding: 'utf8' });
+
+describe('the permission table', () => {
+  it('is exactly what the Android manifest declares', () => {
+    expect(sorted(all(manifest, /<uses-permission android:name="([^"]+)"/g))).toEqual(sorted(androidEntries('permission').map((e) => e.name)));
+    expect(sorted(all(manifest, /<action android:name="([^"]+)"/g).filter((name) => name !== 'android.intent.action.MAIN'))).toEqual(
+      sorted(androidEntries('query').map((e) => e.name)),
+    );
+  });
+
+  it('gives Info.plist each usage text, in Chinese, and the entitlements their values', () => {
+    const strings = plistStrings(plist);
+    for (const entry of iosEntries('usage')) {
+      expect(strings.get(entry.name), entry.name).toBe(entry.text);
+      expect(entry.text).toMatch(/^[\u4e00-\u9fff，、]+$/);
+    }
+    const granted = plistStrings(read('ios/App/App/App.entitlements'));
+    expect(sorted(granted.keys())).toEqual(sorted(iosEntries('entitlement').map((e) => e.name)));
+    for (const entry of iosEntries('entitlement')) expect(granted.get(entry.name)).toBe(entry.text);
+  });
+
+  it('is the one the README shows', () => {
+    expect(read('README.md')).toContain(permissionTable());
+  });
+});
+
+describe('the shells take the app from package.json', () => {
+  it('carry its version name and the version code the update check compares', () => {
+    expect([appConfig.versionName, appConfig.versionCode]).toEqual([pkg.version, pkg.versionCode]);
+    expect(all(gradle, /versionCode (\d+)/g)).toEqual([String(pkg.versionCode)]);
+    expect(all(gradle, /versionName "([^"]+)"/g)).toEqual([pkg.version]);
+    expect(new Set(all(pbxproj, /MARKETING_VERSION = ([^;]+);/g))).toEqual(new Set([pkg.version]));
+    expect(new Set(all(pbxproj, /CURRENT_PROJECT_VERSION = ([^;]+);/g))).toEqual(new Set([String(pkg.versionCode)]));
+  });
+
+  it('stay in portrait and name the app', () => {
+    expect(manifest).toContain('android:screenOrientation="portrait"');
+    expect(all(plist, /<string>(UIInterfaceOrientation\w+)<\/string>/g).filter((o) => o.includes('Landscape'))).toEqual([]);
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain(`<string name="app_name">${shellApp.name}</string>`);
+    expect(plistStrings(plist).get('CFBundleDisplayName')).toBe(shellApp.name);
+    expect(gradle).toContain(`applicationId "${shellApp.id}"`);
+  });
+
+  it('list every Capacitor plugin of package.json, and nothing else', () => {
+    const names = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies });
+    const plugins = sorted(names.filter((name) => 'capacitor' in (JSON.parse(read(`node_modules/${name}/package.json`)) as object)));
+    expect(plugins.length).toBeGreaterThan(10);
+    const settings = read('android/capacitor.settings.gradle');
+    expect(sorted(all(settings, /new File\('\.\.\/node_modules\/(.+)\/android'\)/g))).toEqual(plugins);
+    const gradleProjects = all(read('android/app/capacitor.build.gradle'), /implementation project\(':([^']+)'\)/g);
+    expect(sorted(gradleProjects)).toEqual(sorted(plugins.map((name) => name.replace('@', '').replace('/', '-'))));
+    const pods = all(read('ios/App/Podfile'), /:path => '\.\.\/\.\.\/node_modules\/([^']+)'/g).filter((p) => p !== '@capacitor/ios');
+    expect(sorted(pods)).toEqual(plugins);
+  });
+});
+
+describe('regenerating the shells', () => {
+  it.each([
+    ['android/app/src/main/AndroidManifest.xml', androidManifest],
+    ['android/app/src/main/res/values/colors.xml', () => androidColors()],
+    ['android/app/src/main/res/values/ic_launcher_background.xml', () => launcherBackground()],
+    ['ios/App/App/Info.plist', () => infoPlist()],
+    ['ios/App/App/App.entitlements', entitlements],
+  ])('writes %s as committed', (path, write) => {
+    expect(write()).toBe(read(path));
+  });
+
+  it.each([
+    ['android/app/build.gradle', (text: string) => appBuildGradle(text)],
+    ['ios/App/App.xcodeproj/project.pbxproj', (text: string) => xcodeProject(text)],
+    ['ios/App/Podfile', podfile],
+    ['ios/App/App/AppDelegate.swift', appDelegate],
+  ])('leaves the committed %s as it is', (path, edit) => {
+    expect(edit(read(path))).toBe(read(path));
+  });
+
+  it('finds its places in the files the CLI makes', () => {
+    const built = appBuildGradle(template('android-template.tar.gz', 'app/build.gradle'));
+    expect(built).toContain(`versionCode ${pkg.versionCode}`);
+    expect(built).toContain('manifestPlaceholders = [usesCleartextTraffic: demoServer.toString()]');
+    expect(built).toContain('if (keystoreProperties.exists()) signingConfig signingConfigs.release');
+    const project = xcodeProject(template('ios-pods-template.tar.gz', 'App/App.xcodeproj/project.pbxproj'));
+    expect(all(project, /CODE_SIGN_ENTITLEMENTS = ([^;]+);/g)).toEqual(['App/App.entitlements', 'App/App.entitlements']);
+    expect(podfile(template('ios-pods-template.tar.gz', 'App/Podfile'))).toContain("platform :ios, '15.5'");
+    expect(appDelegate(template('ios-pods-template.tar.gz', 'App/App/AppDelegate.swift'))).toMatch(/capacitorDidRegisterForRemoteNotifications[\s\S]*\n}\n$/);
+  });
+
+  it('allows plain http on Android only behind the synced config', () => {
+    expect(manifest).toContain('android:usesCleartextTraffic="${usesCleartextTraffic}"');
+    expect(gradle).toContain('.android?.allowMixedContent == true');
+  });
+});
+
+describe('a shell build\'s server addresses', () => {
+  it.each([
+    [{}, {}],
+    [
+      { SHELL_SERVER: 'https://shop.example.com' },
+      {
+        VITE_API_BASE: 'https://shop.example.com/api/api/',
+        VITE_SOCKET_BASE: 'wss://shop.example.com/api/webSocket/',
+        VITE_UPLOAD_URL: 'https://shop.example.com/objects/upload',
+        VITE_IMAGE_HOST: 'https://shop.example.com/objects/',
+        VITE_DOC_HOST: 'https://shop.example.com/docs/',
+      },
+    ],
+    [
+      { SHELL_SERVER: 'http://192.168.1.20:8080', VITE_IMAGE_HOST: 'https://img.example.com/' },
+      {
+        VITE_API_BASE: 'http://192.168.1.20:8080/api/api/',
+        VITE_SOCKET_BASE: 'ws://192.168.1.20:8080/api/webSocket/',
+        VITE_UPLOAD_URL: 'http://192.168.1.20:8080/objects/upload',
+        VITE_IMAGE_HOST: 'https://img.example.com/',
+        VITE_DOC_HOST: 'http://192.168.1.20:8080/docs/',
+      },
+    ],
+    [{ VITE_API_BASE: 'https://api.example.com/api/api/' }, { VITE_API_BASE: 'https://api.example.com/api/api/' }],
+  ])('from %j', (env, expected) => {
+    expect(shellBuildEnv(env)).toEqual(expected);
+  });
+});
