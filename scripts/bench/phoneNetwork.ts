@@ -2,8 +2,8 @@
 // 1.6 Mbit/s down, 750 kbit/s up) and 4x CPU, the app beside the bare one-page Ionic app, both
 // served the way the stand-in serves the build (precompressed, hashed files kept for good).
 // Cold start: a fresh profile. Repeat start: a second window of a profile that opened the page
-// once, the app answered by its service worker, the bare page by its HTTP cache. Then whether
-// the browser takes the app as installable.
+// once, the app answered by its service worker, the bare page by its HTTP cache; the app's also
+// with no network at all. Then whether the browser takes the app as installable.
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -67,11 +67,14 @@ async function serveBare(built: string): Promise<Served> {
   };
 }
 
-async function throttled(context: BrowserContext): Promise<Page> {
+/** A new window at 4x CPU on Slow 4G, or with no network at all. */
+async function throttled(context: BrowserContext, offline = false): Promise<Page> {
+  // The context's switch reaches the service worker too; the window's own one, its page.
+  if (offline) await context.setOffline(true);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Network.emulateNetworkConditions', { ...SLOW_4G, offline });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return page;
 }
@@ -101,7 +104,7 @@ async function coldStart(browser: Browser, served: Served): Promise<Start> {
 }
 
 /** The first window unthrottled, left once the page keeps its files; the second one measured. */
-async function repeatStart(browser: Browser, served: Served, worker: boolean): Promise<Start> {
+async function repeatStart(browser: Browser, served: Served, worker: boolean, offline = false): Promise<Start> {
   const context = await phoneContext(browser);
   try {
     const first = await context.newPage();
@@ -110,7 +113,7 @@ async function repeatStart(browser: Browser, served: Served, worker: boolean): P
     if (worker) await first.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 30_000 });
     await first.waitForLoadState('networkidle');
     await first.close();
-    return await measure(await throttled(context), served);
+    return await measure(await throttled(context, offline), served);
   } finally {
     await context.close();
   }
@@ -167,15 +170,16 @@ export async function run({ browser }: BenchEnv): Promise<BenchResult[]> {
   const bare = await serveBare(await buildBarePage(root));
   try {
     const cold = { app: [] as Start[], bare: [] as Start[] };
-    const repeat = { app: [] as Start[], bare: [] as Start[] };
+    const repeat = { app: [] as Start[], bare: [] as Start[], offline: [] as Start[] };
     // Turns, so the machine's moods fall on both alike.
     for (let i = 0; i < LOADS; i += 1) {
       cold.app.push(await coldStart(browser, app));
       cold.bare.push(await coldStart(browser, bare));
       repeat.app.push(await repeatStart(browser, app, true));
       repeat.bare.push(await repeatStart(browser, bare, false));
+      repeat.offline.push(await repeatStart(browser, app, true, true));
     }
-    const [coldApp, coldBare, repeatApp, repeatBare] = [cold.app, cold.bare, repeat.app, repeat.bare].map(medians);
+    const [coldApp, coldBare, repeatApp, repeatBare, offline] = [cold.app, cold.bare, repeat.app, repeat.bare, repeat.offline].map(medians);
     const failures = await installabilityFailures(browser, app.url);
     if (failures.length) console.log(`installability: ${failures.join(', ')}`);
     return [
@@ -184,6 +188,8 @@ export async function run({ browser }: BenchEnv): Promise<BenchResult[]> {
       { name: 'Slow 4G cold start: bytes of files fetched until login ready', value: coldApp!.bytes / 1024, unit: 'KB', target: Infinity, baseline: coldBare!.bytes / 1024 },
       { name: 'Slow 4G repeat start, worker warm: login ready', value: repeatApp!.ready, unit: 'ms', target: repeatBare!.ready * 0.8, baseline: repeatBare!.ready },
       { name: 'Slow 4G repeat start: bytes fetched from the network until login ready', value: repeatApp!.bytes, unit: 'B', target: 0, baseline: repeatBare!.bytes },
+      // The same time as online, give or take the machine's noise.
+      { name: 'repeat start without network: login ready, beside the online one', value: offline!.ready, unit: 'ms', target: repeatApp!.ready * 1.1, baseline: repeatApp!.ready },
       { name: 'installable: failed checks (manifest, icons, Chromium, worker in control)', value: failures.length, unit: '', target: 0 },
     ];
   } finally {
