@@ -4,7 +4,7 @@ import { loginRecord } from '@/core/session';
 import { onShow } from '@/core/lifecycle';
 import { oneAtATime } from '@/core/oneAtATime';
 import { fetchShopInfo } from '@/core/shop';
-import { cashierCaller, payQuery as poll, scanPaymentCode } from '@/payments';
+import { beginCharge, cashierCaller, payQuery as poll, scanPaymentCode, type ChargeHandle } from '@/payments';
 import { platform } from '@/platform';
 import { speechUnavailable } from './announcer';
 import { channelState, notificationChannel } from './channel';
@@ -55,8 +55,8 @@ export function useCollection() {
     else sal.value += key;
   }
 
-  const payQuery = (OutTradeNo: string | undefined, MerchantId: string) =>
-    poll(OutTradeNo, MerchantId, cashierCaller(() => sal.value));
+  const payQuery = (OutTradeNo: string | undefined, MerchantId: string, charge?: ChargeHandle) =>
+    poll(OutTradeNo, MerchantId, cashierCaller(() => sal.value), charge);
 
   /** "收 款": checks, scan, charge, then the status poll. */
   async function scanCode() {
@@ -72,6 +72,8 @@ export function useCollection() {
     const scanned = await scanPaymentCode();
     if (scanned === null) return;
     const { code, ChannelType, record } = scanned;
+    // In progress from here until its run ends, so the keypad never looks idle meanwhile.
+    const charge = beginCharge(sal.value, ChannelType);
     const body = await request<Envelope<{ OutTradeNo?: string }>>(
       CHARGE_PATH,
       {
@@ -84,9 +86,10 @@ export function useCollection() {
       },
       'post',
     ).catch(() => null);
+    if (body !== null && isSuccess(body)) return payQuery(body.data?.OutTradeNo, merchantId.value, charge);
+    charge.end();
     if (body === null) return;
-    if (isSuccess(body)) payQuery(body.data?.OutTradeNo, merchantId.value);
-    else if (body.code === undefined || body.code === null || String(body.code) === '9999') platform.ui.toast(SYSTEM_ERROR, 3000);
+    if (body.code === undefined || body.code === null || String(body.code) === '9999') platform.ui.toast(SYSTEM_ERROR, 3000);
   }
 
   const channelStatus = computed(() => CHANNEL_STATUS[channelState.value]);

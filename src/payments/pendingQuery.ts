@@ -1,0 +1,42 @@
+import { request, type Envelope } from '@/core/request';
+import { loginRecord } from '@/core/session';
+import { FAILED, finalStatus, PAY_QUERY_PATH } from './payQuery';
+import { payingScreenShown, settleMembership } from './membership';
+import { updatePending, type PendingCharge } from './pendingCharges';
+
+export const PAID = '收款成功';
+export const STILL_UNSETTLED = '仍未确认，请让顾客查看付款结果';
+export const MEMBERSHIP_UNSETTLED = '已收款，会员未到账，请再次查询';
+
+// Member entries whose settle request is under way: a second tap meanwhile does not send it again.
+const settling = new Set<string>();
+
+/**
+ * "查询" on a listed charge: one status query with the fields of its screen (the cashier's
+ * amount as it stands for a counter charge) and the entry's new word. A paid member charge
+ * sends its screen's settle request, and goes back only while that screen is still shown.
+ * Answers the entry's note; null when no answer came (the client said "系统异常").
+ */
+export async function queryPending(entry: PendingCharge, sal: () => string): Promise<string | null> {
+  const { OutTradeNo, MerchantId } = entry;
+  const fields = { shop_id: loginRecord().shop_id, ...(entry.member ? {} : { sal: sal() }), OutTradeNo, MerchantId };
+  const body = await request<Envelope<{ TradeStatus?: string }>>(PAY_QUERY_PATH, fields, 'post').catch(() => null);
+  if (body === null) return null;
+  const status = finalStatus(body);
+  if (status === 'fail') return note(OutTradeNo, 'failed', FAILED);
+  if (status === null) return note(OutTradeNo, 'pending', STILL_UNSETTLED);
+  if (!entry.member) return note(OutTradeNo, 'paid', PAID);
+  if (settling.has(OutTradeNo)) return null;
+  settling.add(OutTradeNo);
+  try {
+    const settled = await settleMembership(entry.member.settle, () => payingScreenShown(OutTradeNo));
+    return settled ? note(OutTradeNo, 'paid', PAID) : note(OutTradeNo, 'pending', MEMBERSHIP_UNSETTLED);
+  } finally {
+    settling.delete(OutTradeNo);
+  }
+}
+
+function note(OutTradeNo: string, state: PendingCharge['state'], text: string): string {
+  updatePending(OutTradeNo, { state, note: text });
+  return text;
+}
