@@ -9,6 +9,7 @@ import { platform } from '@/platform';
 import { speechUnavailable } from './announcer';
 import { channelState, notificationChannel } from './channel';
 import { CHANNEL_STATUS } from './channelStatus';
+import { refreshPendingCharges } from './pendingChargesList';
 
 export const CHARGE_PATH = 'orderSystem/jhOrderServiceImpl/createBalancePay';
 export const ONBOARDING_PATH = '/pages/index/personalInput/personalInput';
@@ -113,6 +114,7 @@ export function useCollection() {
   }
 
   const shown = () => {
+    refreshPendingCharges();
     void getShopInfo();
     // The client hands the shop request on only after reading the token: the ping waits a
     // turn so that it follows, without waiting for the answer.
