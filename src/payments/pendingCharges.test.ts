@@ -71,6 +71,17 @@ describe('a run and the unsettled charges list', () => {
     expect(chargesInProgress.value).toEqual([]);
   });
 
+  it.each<[string, string, PendingCharge['state'], string]>([
+    ['"succ"', 'succ', 'paid', '收款成功'],
+    ['"fail"', 'fail', 'failed', '收款失败'],
+  ])('a listed trade whose later run ends %s settles itself', async (_case, status, state, note) => {
+    listPending({ OutTradeNo: 'T1', MerchantId: 'M1', amount: '3', at: NOON, wallet: 'WX' });
+    answers(['wait', status]);
+    payQuery('T1', 'M1', cashierCaller(() => '3'), beginCharge('3', 'WX'));
+    await seconds(3);
+    expect(pendingCharges().map(brief)).toEqual([['T1', '3', 'WX', state, note]]);
+  });
+
   it('a member charge keeps the member, what it was for and the settle fields', async () => {
     answers(unsettled(10));
     const who = { telephone: '13900000000', purpose: '会员充值' as const };
@@ -134,6 +145,19 @@ describe('"查询" on a listed charge', () => {
       expect(fake.requestsTo(PAY_QUERY_PATH)[0]!.data).toEqual({ shop_id: '7', OutTradeNo: 'T5', MerchantId: 'M1' });
       expect(pendingCharges()[0]?.state).toBe('paid');
       expect(fake.navigations).toEqual([]);
+    });
+
+    it('a tap while a query is under way sends nothing; a list shown before the entry was paid settles nothing again', async () => {
+      answers(['succ', 'succ']);
+      fake.answer(MEMBERSHIP_PATH, { code: '200' });
+      const shownBefore = memberEntry();
+      const first = queryPending(shownBefore, () => '');
+      expect(await queryPending(shownBefore, () => '')).toBeNull();
+      expect(await first).toBe(PAID);
+      expect(await queryPending(shownBefore, () => '')).toBe(PAID);
+      expect(fake.requestsTo(PAY_QUERY_PATH)).toHaveLength(2);
+      expect(settles()).toEqual([settleFields]);
+      expect(pendingCharges()[0]?.state).toBe('paid');
     });
 
     it.each([

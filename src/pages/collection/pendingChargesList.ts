@@ -47,8 +47,18 @@ export function usePendingCharges(sal: () => string) {
     open.value = false;
   }
 
-  /** "查询": one status query per tap; the entry shows what came of it. */
-  const query = (entry: PendingCharge) => queryPending(entry, sal);
+  // Shown on the button, so a tap whose query is under way visibly does nothing.
+  const asking = ref<string[]>([]);
 
-  return { open, waiting, settled, line, openList, closeList, query };
+  /** "查询": one status query per tap; the entry shows what came of it. */
+  async function query(entry: PendingCharge) {
+    asking.value = [...asking.value, entry.OutTradeNo];
+    try {
+      await queryPending(entry, sal);
+    } finally {
+      asking.value = asking.value.filter((trade) => trade !== entry.OutTradeNo);
+    }
+  }
+
+  return { open, waiting, settled, line, asking, openList, closeList, query };
 }
