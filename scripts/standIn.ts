@@ -15,12 +15,18 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-export async function startStandIn(options: Omit<ServerOptions, 'dbFile'> = {}): Promise<StandIn> {
+export interface StandInOptions extends Omit<ServerOptions, 'dbFile'> {
+  /** called with each server as it starts, the first and every restarted one */
+  onStart?: (server: FastifyInstance) => void;
+}
+
+export async function startStandIn({ onStart, ...options }: StandInOptions = {}): Promise<StandIn> {
   const dir = mkdtempSync(join(tmpdir(), 'stand-in-'));
   const dbFile = join(dir, 'stand-in.db');
   let url = '';
   const start = async (port: number) => {
     const server = await buildServer({ staticDir: join(process.cwd(), 'dist'), ...options, dbFile });
+    onStart?.(server);
     url = `${await server.listen({ port, host: '127.0.0.1' })}/`;
     return server;
   };
