@@ -44,24 +44,25 @@ export async function cashier(page: Page, context: BrowserContext, url: string, 
   await page.locator('.channel-chip').filter({ hasText: '播报已连接' }).waitFor();
 
   /** Confirms every dialog on screen, counting what each said. */
-  let marks = 0;
   async function settleDialogs() {
-    for (;;) {
-      const seen = ++marks;
-      const alert = page.locator('ion-alert:not([data-soak-seen])').first();
-      if ((await alert.count()) === 0) return;
-      const text = await alert
-        .evaluate((el, mark) => {
-          el.setAttribute('data-soak-seen', mark);
+    for (let round = 0; round < 20; round++) {
+      const texts = await page.evaluate(() =>
+        [...document.querySelectorAll('ion-alert:not([data-soak-seen])')].map((el) => {
+          el.setAttribute('data-soak-seen', '');
           return el.querySelector('.alert-message')?.textContent ?? '';
-        }, String(seen))
-        .catch(() => null);
-      if (text === null) continue;
-      if (text.includes('收款成功')) dialogs.paid++;
-      else if (text.includes('收款失败')) dialogs.failed++;
-      else if (text.includes('连接失败')) dialogs.channel++;
-      else dialogs.other.push(text);
-      await page.locator(`ion-alert[data-soak-seen="${seen}"] button.alert-button`).last().click({ timeout: 1500 }).catch(() => undefined);
+        }),
+      );
+      for (const text of texts) {
+        if (text.includes('收款成功')) dialogs.paid++;
+        else if (text.includes('收款失败')) dialogs.failed++;
+        else if (text.includes('连接失败')) dialogs.channel++;
+        else dialogs.other.push(text);
+      }
+      // A dialog still coming in may miss a tap: each round taps whatever is still on screen.
+      const shown = page.locator('ion-alert button.alert-button').filter({ visible: true });
+      if ((await shown.count()) === 0) return;
+      await shown.last().click({ timeout: 1000 }).catch(() => undefined);
+      await sleep(200);
     }
   }
 
@@ -113,7 +114,7 @@ export async function cashier(page: Page, context: BrowserContext, url: string, 
         if ((await ask.count()) > 0) {
           await ask.click({ timeout: 1500 });
           // The button stays disabled while its query is under way.
-          for (let waited = 0; waited < 5000 && (await ask.isDisabled().catch(() => false)); waited += 100) await sleep(100);
+          for (let waited = 0; waited < 5000 && (await ask.isDisabled({ timeout: 200 }).catch(() => false)); waited += 100) await sleep(100);
         }
       });
       await closeList();
