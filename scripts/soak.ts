@@ -56,7 +56,7 @@ const counter: Counter = await cashier(page, context, standIn.url, DEMO.owner);
 
 const charges: Charge[] = [];
 const reconnects: number[] = [];
-const started = Date.now();
+let started = Date.now();
 const elapsed = () => Date.now() - started;
 
 /** Waits for 播报已连接 after `back` and records how long it took. */
@@ -103,14 +103,30 @@ async function chargeLoop(first: number) {
   }
 }
 
-// A first paid charge loads what every charge needs (scanner sheet, dialogs) before the heap is measured.
-const warmUp: Charge = { n: 1, kind: 'paid', code: codeOf(1, '6789'), amount: '1.5', at: Date.now(), queryAfter: Infinity, queries: 0 };
-charges.push(warmUp);
-await counter.charge(warmUp);
-await sleep(4000);
-await counter.settleDialogs();
+// Before the heap is measured, every path a charge can take runs once (paid, refused, listed
+// and asked with "查询", a network blip), so the code and views they load count at the start.
+async function warmUp() {
+  const kinds = [KINDS[0], KINDS[2], KINDS[3]];
+  for (const [i, { kind, ending }] of kinds.entries()) {
+    const n = i + 1;
+    const charge: Charge = { n, kind, code: codeOf(n, ending), amount: `${n}.5`, at: Date.now(), queryAfter: Date.now(), queries: 0 };
+    charges.push(charge);
+    await counter.charge(charge);
+  }
+  await sleep(12_000);
+  await counter.queryDue(charges);
+  await context.setOffline(true);
+  await sleep(1000);
+  await context.setOffline(false);
+  while (!(await counter.connected())) await sleep(100);
+  await counter.settleDialogs();
+  return kinds.length;
+}
+
+const warmed = await warmUp();
+started = Date.now();
 const heapStart = await counter.measure();
-await Promise.all([chargeLoop(2), disruptions()]);
+await Promise.all([chargeLoop(warmed + 1), disruptions()]);
 // Every run ends within eleven seconds; late payers get their "查询" once their time has come.
 await counter.drain(charges);
 const heapEnd = await counter.measure();
