@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import { call, loginToken, testServer } from '../testing';
@@ -108,6 +108,30 @@ describe('getPayQuery and the simulated wallet', () => {
   ])('%s settles by its suffix', async (AuthCode, ChannelType, expected) => {
     const { body } = await charge({ AuthCode, ChannelType });
     expect(await statuses(body.data.OutTradeNo, 4)).toEqual(expected);
+  });
+
+  it.each([
+    // seconds after the charge (whole seconds in create_time, 0.9 s into the charge's second)
+    [[1, 2, 3, 10.9, 11.9], ['paying', 'paying', 'paying', 'paying', 'paying']],
+    [[1, 2, 3, 12.1, 13], ['paying', 'paying', 'paying', 'succ', 'succ']],
+    // still the third query at the earliest
+    [[12.5], ['paying']],
+    [[1, 2, 14], ['paying', 'paying', 'succ']],
+  ])('a code ending in 5555 asked at %j seconds: %j', async (seconds, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const start = Date.parse('2026-03-01T09:00:00.900Z');
+      vi.setSystemTime(start);
+      const { body } = await charge({ AuthCode: freshCode().replace(/8888$/, '5555') });
+      const seen = [];
+      for (const second of seconds) {
+        vi.setSystemTime(start + second * 1000);
+        seen.push((await query(body.data.OutTradeNo)).body.data?.TradeStatus);
+      }
+      expect(seen).toEqual(expected);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('answers only trades of the session shop under its merchant number', async () => {

@@ -42,6 +42,7 @@ export interface TradeRow {
   kind: string;
   status: TradeStatus;
   queries: number;
+  create_time: string;
 }
 
 /** Queries a trade takes to settle in the simulated channel. */
@@ -55,10 +56,21 @@ function walletOf(code: string): 'WX' | 'ALI' | null {
   return null;
 }
 
-/** The outcome a code settles to: documented in the README ("Demo payment codes"). */
-function outcomeOf(code: string): TradeStatus {
+/** A late payer's wallet settles only on a query at least this long after the charge. */
+export const LATE_PAYER_MS = 12_000;
+
+// `create_time` keeps whole seconds: a trade counts as old enough one second later than that,
+// so a late payer never settles before 12 s have really passed.
+const ageMs = (createTime: string, at: number) => at - Date.parse(`${createTime.replace(' ', 'T')}Z`) - 1000;
+
+/**
+ * The outcome a code settles to on a query made `age` ms after its charge: documented in the
+ * README ("Demo payment codes").
+ */
+function outcomeOf(code: string, age: number): TradeStatus {
   if (code.endsWith('0000')) return 'fail';
   if (code.endsWith('9999')) return 'paying';
+  if (code.endsWith('5555')) return age >= LATE_PAYER_MS ? 'succ' : 'paying';
   return 'succ';
 }
 
@@ -111,7 +123,7 @@ export function openTrade(db: Db, session: Session, charge: ChargeFields, maxCha
 
 /**
  * One status query of a trade of the session's shop: the simulated wallet settles the trade on
- * its third query; a paid trade pushes one notice to the shop's channels when its broadcast
+ * its third query (a late payer's on a query 12 s after the charge); a paid trade pushes one notice to the shop's channels when its broadcast
  * is on. Answers null for a trade the shop does not have under that merchant number.
  */
 export function queryTrade(app: FastifyInstance, session: Session, outTradeNo: string, merchantId: string): TradeRow | null {
@@ -124,7 +136,7 @@ export function queryTrade(app: FastifyInstance, session: Session, outTradeNo: s
   if (!trade) return null;
   if (trade.status !== 'paying') return trade;
   const queries = trade.queries + 1;
-  const status = queries >= SETTLES_ON_QUERY ? outcomeOf(trade.auth_code) : 'paying';
+  const status = queries >= SETTLES_ON_QUERY ? outcomeOf(trade.auth_code, ageMs(trade.create_time, Date.now())) : 'paying';
   prepared(db, 'UPDATE pay_trades SET queries = ?, status = ?, settle_time = ? WHERE out_trade_no = ?').run(
     queries,
     status,

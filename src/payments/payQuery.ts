@@ -1,7 +1,10 @@
 import { paymentRunStarted } from '@/core/counterActivity';
-import { request, isSuccess, SYSTEM_ERROR, type Envelope } from '@/core/request';
+import { request, SYSTEM_ERROR, type Envelope } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import { platform, type Fields } from '@/platform';
+import type { ChargeHandle } from './chargesInProgress';
+import { rememberPayingScreen, settleMembership } from './membership';
+import { listPending, updatePending, type PendingMember } from './pendingCharges';
 
 export const PAY_QUERY_PATH = 'orderSystem/jhOrderServiceImpl/getPayQuery';
 const PERIOD_MS = 1000;
@@ -14,52 +17,76 @@ export interface PayQueryCaller {
   /** fields of the caller read at each request (the cashier's amount) */
   fields?: () => Fields;
   onSuccess: () => void | Promise<void>;
+  /** a member screen's charge as the unsettled list keeps it */
+  member?: () => PendingMember;
+  /** whether the member screen that charged is still the one shown */
+  stillShown?: () => boolean;
 }
 
+export type TradeStatus = 'succ' | 'fail';
+
+export const finalStatus = (body: Envelope<{ TradeStatus?: string }> | null): TradeStatus | null => {
+  const status = body?.data?.TradeStatus;
+  return status === 'succ' || status === 'fail' ? status : null;
+};
+
+export const FAILED = '收款失败';
 const settled = (content: string) => platform.ui.modal({ title: '提示', content, showCancel: false });
 
 /**
  * Follows one trade: a query every second, at most ten, without waiting for earlier answers.
- * The first final status wins; answers after the timer stopped are still handled.
+ * The first final status wins; answers after the timer stopped are still handled. A run that
+ * ends without one (ten unsettled answers, or answers lost) says nothing and lists the charge
+ * among the unsettled ones.
  */
-export function payQuery(OutTradeNo: string | undefined, MerchantId: string | undefined, caller: PayQueryCaller): void {
+export function payQuery(
+  OutTradeNo: string | undefined,
+  MerchantId: string | undefined,
+  caller: PayQueryCaller,
+  charge?: ChargeHandle,
+): void {
   if (!OutTradeNo || !MerchantId) {
+    charge?.end();
     if (caller.missingText !== null) platform.ui.toast(caller.missingText, 3000);
     return;
   }
   let counter = 0;
+  let answered = 0;
   let finished = false;
   // The run lasts until the timer has stopped and every query sent has had its answer.
   const runEnded = paymentRunStarted();
-  let unanswered = 0;
-  let stopped = false;
-  const stop = () => {
-    stopped = true;
-    clearInterval(timer);
-  };
-  const answered = () => {
-    unanswered -= 1;
-    if (stopped && unanswered === 0) runEnded();
-  };
+
+  function ended() {
+    answered += 1;
+    if ((finished || counter === MAX_QUERIES) && answered === counter) runEnded();
+    if (finished || counter < MAX_QUERIES || answered < counter) return;
+    charge?.end();
+    if (!charge) return;
+    const member = caller.member?.();
+    if (member && caller.stillShown) rememberPayingScreen(OutTradeNo!, caller.stillShown);
+    listPending({ OutTradeNo: OutTradeNo!, MerchantId: MerchantId!, amount: charge.amount, at: charge.at, wallet: charge.wallet, member });
+  }
+
   const timer = setInterval(() => {
     counter += 1;
-    if (counter === MAX_QUERIES) stop();
+    if (counter === MAX_QUERIES) clearInterval(timer);
     const fields = { shop_id: loginRecord().shop_id, ...caller.fields?.(), OutTradeNo, MerchantId };
-    unanswered += 1;
-    request<Envelope<{ TradeStatus?: string }>>(PAY_QUERY_PATH, fields, 'post')
-      .then(
-        (body) => {
-          const status = body?.data?.TradeStatus;
-          if (finished || (status !== 'succ' && status !== 'fail')) return;
+    request<Envelope<{ TradeStatus?: string }>>(PAY_QUERY_PATH, fields, 'post').then(
+      (body) => {
+        const status = finalStatus(body);
+        if (!finished && status !== null) {
           finished = true;
-          stop();
+          clearInterval(timer);
+          charge?.end();
+          updatePending(OutTradeNo, status === 'succ' ? { state: 'paid', note: '收款成功' } : { state: 'failed', note: FAILED });
           if (status === 'succ') void caller.onSuccess();
-          else void settled('收款失败');
-        },
-        // a lost query already showed "系统异常"; the next tick asks again
-        () => undefined,
-      )
-      .finally(answered);
+          else void settled(FAILED);
+        }
+        ended();
+      },
+      // a lost query already showed "系统异常"; the next tick asks again
+      () => ended(),
+    );
   }, PERIOD_MS);
 }
 
@@ -74,15 +101,18 @@ export function cashierCaller(sal: () => string): PayQueryCaller {
 
 /**
  * Member enrolment and member top-up: silent on a missing trade; once paid, the membership
- * request with the screen's fields, then back one screen on "200", but only while the paying
- * screen is still the one shown: going back from another screen would close the wrong one.
+ * request with the screen's fields (see `settleMembership`). `who` is what the unsettled list
+ * shows of the member.
  */
-export function membershipCaller(membershipFields: () => Fields, stillShown: () => boolean): PayQueryCaller {
+export function membershipCaller(
+  membershipFields: () => Fields,
+  stillShown: () => boolean,
+  who?: Omit<PendingMember, 'settle'>,
+): PayQueryCaller {
   return {
     missingText: null,
-    async onSuccess() {
-      const body = await request('orderSystem/memberServiceImpl/createMembership', membershipFields(), 'post').catch(() => null);
-      if (isSuccess(body ?? undefined) && stillShown()) platform.nav.back();
-    },
+    onSuccess: () => settleMembership(membershipFields(), stillShown).then(() => undefined),
+    member: who && (() => ({ ...who, settle: membershipFields() })),
+    stillShown,
   };
 }

@@ -52,7 +52,7 @@ export function createFakePlatform() {
     open: () => undefined as void,
     error: (_e: unknown) => undefined as void,
     message: (_t: string) => undefined as void,
-    close: () => undefined as void,
+    close: (_code: number) => undefined as void,
   };
   const networkHandlers = new Set<(online: boolean) => void>();
   const pushHandlers: { event: PushEvent; handler: (payload: unknown) => void }[] = [];
@@ -88,11 +88,12 @@ export function createFakePlatform() {
       emitMessage(text: string) {
         socketHandlers.message(text);
       },
-      /** The open channel drops. */
-      emitClose() {
+      /** The open channel drops (1006: no close frame). */
+      emitClose(code = 1006) {
         fake.socket.open = false;
-        socketHandlers.close();
+        socketHandlers.close(code);
       },
+      closes: 0,
     },
     /** makes speaking fail, as on a device without speech output */
     speechFails: false,
@@ -181,6 +182,12 @@ export function createFakePlatform() {
       },
       onClose(handler) {
         socketHandlers.close = handler;
+      },
+      close() {
+        fake.socket.closes++;
+        if (!fake.socket.open) return;
+        fake.socket.open = false;
+        socketHandlers.close(1000);
       },
     },
     storage: {

@@ -33,8 +33,10 @@ export interface Socket {
   onOpen(handler: () => void): void;
   onError(handler: (error: unknown) => void): void;
   onMessage(handler: (text: string) => void): void;
-  /** The open channel closed or dropped; nothing reconnects by itself. */
-  onClose(handler: () => void): void;
+  /** The channel closed or dropped, with the close code; nothing reconnects by itself. */
+  onClose(handler: (code: number) => void): void;
+  /** Closes the channel, if any; its close handler runs as for a drop. */
+  close(): void;
 }
 
 export interface KeyValueStore {

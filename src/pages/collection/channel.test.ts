@@ -4,7 +4,7 @@ import { saveLogin } from '@/core/session';
 import { installFakePlatform, type FakeControls } from '@/platform/fake';
 import { ANNOUNCEMENTS_KEY, todayAnnouncements } from './announcementLog';
 import { speechUnavailable } from './announcer';
-import { CHANNEL_ERROR, channelState, notificationChannel } from './channel';
+import { CHANNEL_ERROR, channelState, notificationChannel, SESSION_ENDED } from './channel';
 import { CHANNEL_STATUS } from './channelStatus';
 
 let fake: FakeControls;
@@ -116,7 +116,7 @@ describe('channel state, as the cashier header shows it', () => {
     [['show', 'open', 'message'], '播报已连接'],
     [['show', 'error'], '播报未连接'],
     [['show', 'open', 'drop'], '播报未连接'],
-    [['show', 'open', 'drop', 'tick'], '播报未连接'],
+    [['show', 'open', 'drop', 'tick'], '正在连接…'],
     [['show', 'open', 'message', 'drop'], '播报未连接'],
     [['show', 'open', 'message', 'drop', 'tick'], '正在连接…'],
     [['show', 'open', 'message', 'drop', 'tick', 'open'], '播报已连接'],
@@ -137,13 +137,82 @@ describe('channel state, as the cashier header shows it', () => {
     expect(channelState.value === 'beating').toBe(steps.at(-1) === 'message');
   });
 
-  it('a drop changes only the state: no dialog, no reconnection until a send fails', async () => {
+  it('offline, it never says connected: the channel is closed at once, whatever its state', async () => {
     await firstShow();
+    fake.socket.emitMessage('hi');
+    fake.network.set(false);
+    expect(CHANNEL_STATUS[channelState.value].label).toBe('播报未连接');
+    expect(fake.socket.closes).toBe(1);
+  });
+});
+
+describe('an open channel that drops comes back by itself', () => {
+  /** The channel opened, maybe beating; then it drops and the server stays away for `down` tries. */
+  async function outage(beating: boolean, down: number) {
+    await firstShow();
+    if (beating) fake.socket.emitMessage('hi');
     fake.socket.emitClose();
+    for (let attempt = 0; attempt < down; attempt++) {
+      await ticks(3000);
+      fake.socket.emitError();
+      fake.socket.emitClose();
+    }
+  }
+
+  it.each([
+    ['quiet', false, 0],
+    ['beating', true, 0],
+    ['quiet, the server away for four tries', false, 4],
+    ['beating, the server away for four tries', true, 4],
+  ])('%s: one connection per heartbeat, one dialog for the outage, back within a heartbeat of the server', async (_case, beating, down) => {
+    await outage(beating, down);
+    expect(fake.socket.connects).toHaveLength(1 + down);
+    expect(fake.modals).toHaveLength(down > 0 ? 1 : 0);
+    await ticks(3000);
+    expect(fake.socket.connects).toHaveLength(2 + down);
+    fake.socket.emitOpen();
+    expect(CHANNEL_STATUS[channelState.value].label).toBe('播报已连接');
+    // Back open, the channel waits for its first message again: no heartbeat, no attempt.
     await ticks(30000);
-    expect(channelState.value).toBe('closed');
-    expect(fake.socket.connects).toHaveLength(1);
-    expect(fake.modals).toEqual([]);
+    expect([fake.socket.connects.length, fake.socket.sent]).toEqual([2 + down, []]);
+  });
+
+  it('a channel closed because its session ended stays closed', async () => {
+    await firstShow();
+    fake.socket.emitMessage('hi');
+    fake.socket.emitClose(SESSION_ENDED);
+    await ticks(3000);
+    expect(fake.socket.connects).toHaveLength(2);
+    fake.socket.emitError();
+    await ticks(30000);
+    expect(fake.socket.connects).toHaveLength(2);
+  });
+
+  it('network gone: no attempt until it is back, then one connection at once', async () => {
+    await firstShow();
+    fake.socket.emitMessage('hi');
+    fake.network.set(false);
+    await ticks(30000);
+    expect([fake.socket.connects.length, fake.socket.sent, fake.modals]).toEqual([1, [], []]);
+    fake.network.set(true);
+    await ticks(0);
+    expect(fake.socket.connects).toHaveLength(2);
+    fake.socket.emitOpen();
+    expect(CHANNEL_STATUS[channelState.value].label).toBe('播报已连接');
+  });
+
+  it('a network that comes back while the server is away: attempts each heartbeat until it opens', async () => {
+    await firstShow();
+    fake.socket.emitMessage('hi');
+    fake.network.set(false);
+    fake.network.set(true);
+    await ticks(0);
+    fake.socket.emitError();
+    await ticks(3000);
+    fake.socket.emitError();
+    await ticks(3000);
+    fake.socket.emitOpen();
+    expect([fake.socket.connects.length, fake.modals.length]).toEqual([4, 1]);
   });
 });
 

@@ -6,6 +6,8 @@ import { announce } from './announcer';
 
 export const HEARTBEAT = 'ping';
 export const CHANNEL_ERROR = '连接失败，可能是websocket服务不可用，请稍后再试';
+/** The server's close code for a channel whose session ended: nothing to come back to. */
+export const SESSION_ENDED = 4401;
 
 // One channel for the whole app: it outlives the cashier screen and is never closed, so its
 // heartbeat lives here rather than in a screen instance.
@@ -19,6 +21,14 @@ export type ChannelState = 'closed' | 'connecting' | 'quiet' | 'beating';
 const state = ref<ChannelState>('closed');
 export const channelState = readonly(state);
 
+// An open channel dropped (server restart, network gone) and has not opened since: the
+// heartbeat goes on so that its failed "ping" keeps opening one connection at a time, and the
+// outage shows its error dialog once rather than once per attempt.
+let recovering = false;
+let errorShown = false;
+let online = true;
+let stopWatching: (() => void) | null = null;
+
 function stopHeartbeat() {
   if (timeoutObj !== null) clearInterval(timeoutObj);
   timeoutObj = null;
@@ -26,23 +36,58 @@ function stopHeartbeat() {
 
 /** The notification channel of one shop, as the cashier screen drives it. */
 export function notificationChannel(shopId: string) {
+  recovering = false;
+  errorShown = false;
+  stopWatching?.();
+  stopWatching = platform.network.watch(networkChanged);
+
   async function address(): Promise<string> {
     // The session token rides on the address: a browser WebSocket cannot send headers.
     return `${settings.socketBase}${shopId}?token=${encodeURIComponent((await sessionToken()) ?? '')}`;
   }
 
+  /** While recovering and on a network, a heartbeat runs whatever the channel's messages. */
+  function keepTrying() {
+    if (recovering && online && timeoutObj === null) start();
+  }
+
+  function networkChanged(now: boolean) {
+    const was = online;
+    online = now;
+    if (!now) {
+      // No network, no channel: a connection kept now would look open and hear nothing.
+      stopHeartbeat();
+      if (state.value === 'quiet' || state.value === 'beating') recovering = true;
+      state.value = 'closed';
+      platform.socket.close();
+    } else if (!was && recovering) {
+      void checkOpenSocket();
+    }
+  }
+
   async function openConnection() {
     stopHeartbeat();
     state.value = 'connecting';
+    let opened = false;
     platform.socket.connect(await address(), appConfig.socketTimeout);
-    platform.socket.onOpen(() => (state.value = 'quiet'));
+    platform.socket.onOpen(() => {
+      opened = true;
+      recovering = false;
+      errorShown = false;
+      state.value = 'quiet';
+    });
     platform.socket.onError(() => {
       state.value = 'closed';
       platform.ui.hideLoading();
-      void platform.ui.modal({ content: CHANNEL_ERROR, showCancel: false });
+      if (!(recovering && errorShown)) void platform.ui.modal({ content: CHANNEL_ERROR, showCancel: false });
+      errorShown = true;
+      keepTrying();
     });
-    // Only shown: a drop is still handled by the next failed send.
-    platform.socket.onClose(() => (state.value = 'closed'));
+    platform.socket.onClose((code) => {
+      state.value = 'closed';
+      if (opened && code !== SESSION_ENDED) recovering = true;
+      keepTrying();
+    });
     onSocketMessage();
   }
 

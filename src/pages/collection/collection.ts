@@ -4,11 +4,12 @@ import { loginRecord } from '@/core/session';
 import { onShow } from '@/core/lifecycle';
 import { oneAtATime } from '@/core/oneAtATime';
 import { fetchShopInfo } from '@/core/shop';
-import { cashierCaller, payQuery as poll, scanPaymentCode } from '@/payments';
+import { beginCharge, cashierCaller, payQuery as poll, scanPaymentCode, type ChargeHandle } from '@/payments';
 import { platform } from '@/platform';
 import { speechUnavailable } from './announcer';
 import { channelState, notificationChannel } from './channel';
 import { CHANNEL_STATUS } from './channelStatus';
+import { refreshPendingCharges } from './pendingChargesList';
 
 export const CHARGE_PATH = 'orderSystem/jhOrderServiceImpl/createBalancePay';
 export const ONBOARDING_PATH = '/pages/index/personalInput/personalInput';
@@ -55,8 +56,8 @@ export function useCollection() {
     else sal.value += key;
   }
 
-  const payQuery = (OutTradeNo: string | undefined, MerchantId: string) =>
-    poll(OutTradeNo, MerchantId, cashierCaller(() => sal.value));
+  const payQuery = (OutTradeNo: string | undefined, MerchantId: string, charge?: ChargeHandle) =>
+    poll(OutTradeNo, MerchantId, cashierCaller(() => sal.value), charge);
 
   /** "收 款": checks, scan, charge, then the status poll. */
   async function scanCode() {
@@ -72,6 +73,8 @@ export function useCollection() {
     const scanned = await scanPaymentCode();
     if (scanned === null) return;
     const { code, ChannelType, record } = scanned;
+    // In progress from here until its run ends, so the keypad never looks idle meanwhile.
+    const charge = beginCharge(sal.value, ChannelType);
     const body = await request<Envelope<{ OutTradeNo?: string }>>(
       CHARGE_PATH,
       {
@@ -84,9 +87,10 @@ export function useCollection() {
       },
       'post',
     ).catch(() => null);
+    if (body !== null && isSuccess(body)) return payQuery(body.data?.OutTradeNo, merchantId.value, charge);
+    charge.end();
     if (body === null) return;
-    if (isSuccess(body)) payQuery(body.data?.OutTradeNo, merchantId.value);
-    else if (body.code === undefined || body.code === null || String(body.code) === '9999') platform.ui.toast(SYSTEM_ERROR, 3000);
+    if (body.code === undefined || body.code === null || String(body.code) === '9999') platform.ui.toast(SYSTEM_ERROR, 3000);
   }
 
   const channelStatus = computed(() => CHANNEL_STATUS[channelState.value]);
@@ -110,6 +114,7 @@ export function useCollection() {
   }
 
   const shown = () => {
+    refreshPendingCharges();
     void getShopInfo();
     // The client hands the shop request on only after reading the token: the ping waits a
     // turn so that it follows, without waiting for the answer.

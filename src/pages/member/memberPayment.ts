@@ -4,7 +4,7 @@ import { oneAtATime } from '@/core/oneAtATime';
 import { isSuccess, messageCheck, request, SYSTEM_ERROR, type Envelope, type ListData } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import { fetchShopInfo } from '@/core/shop';
-import { membershipCaller, payQuery, scanPaymentCode } from '@/payments';
+import { beginCharge, membershipCaller, payQuery, scanPaymentCode, type PendingMember } from '@/payments';
 import { platform, type Fields } from '@/platform';
 
 const M = 'orderSystem/memberServiceImpl/';
@@ -32,6 +32,8 @@ export interface MemberPaymentOptions {
   check: () => string | null;
   /** who pays: `telephone`, `user_phone` and, on enrolment, `members_name` */
   person: () => Fields;
+  /** what the charge is for, as the unsettled charges list shows it */
+  purpose: PendingMember['purpose'];
 }
 
 interface ChargeAnswer {
@@ -122,6 +124,7 @@ export function useMemberPayment(options: MemberPaymentOptions) {
     if (scanned === null) return;
     const { code, ChannelType, record } = scanned;
     const person = options.person();
+    const inProgress = beginCharge(String(chosenAmount()), ChannelType);
     const fields = {
       ...chargeFields('xs'),
       shop_name: record.shop_name,
@@ -130,7 +133,10 @@ export function useMemberPayment(options: MemberPaymentOptions) {
       MerchantId: merchantId.value,
       ChannelType,
     };
-    const body = await request<Envelope<ChargeAnswer>>(options.chargePath, fields, 'post');
+    const body = await request<Envelope<ChargeAnswer>>(options.chargePath, fields, 'post').catch((error: unknown) => {
+      inProgress.end();
+      throw error;
+    });
     if (isSuccess(body)) {
       // Each charge settles with its own numbers, also when a second one started meanwhile.
       const charge = { order_code: body.data?.order_code, card_no: body.data?.card_no };
@@ -140,10 +146,12 @@ export function useMemberPayment(options: MemberPaymentOptions) {
         const now = loginRecord();
         return { ...person, shop_name: now.shop_name, shop_id: now.shop_id, create_by: now.user_name, ...charge };
       };
-      payQuery(body.data?.OutTradeNo, merchantId.value, membershipCaller(settleFields, () => onScreen));
-    } else if (hasNoCode(body) || String(body.code) === '9999') {
-      platform.ui.toast(SYSTEM_ERROR, 3000);
+      const who = { telephone: String(person.telephone ?? ''), purpose: options.purpose };
+      payQuery(body.data?.OutTradeNo, merchantId.value, membershipCaller(settleFields, () => onScreen, who), inProgress);
+      return;
     }
+    inProgress.end();
+    if (hasNoCode(body) || String(body.code) === '9999') platform.ui.toast(SYSTEM_ERROR, 3000);
   }
 
   async function pay() {

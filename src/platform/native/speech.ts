@@ -1,7 +1,17 @@
 import { QueueStrategy, TextToSpeech } from '@capacitor-community/text-to-speech';
+import { speechBacklog } from '../speechRate';
 import type { Speech } from '../types';
 
-const say = (text: string, lang: string) => TextToSpeech.speak({ text, lang, queueStrategy: QueueStrategy.Add });
+const backlog = speechBacklog();
+
+async function say(text: string, lang: string) {
+  const turn = backlog.next();
+  try {
+    await TextToSpeech.speak({ text, lang, rate: turn.rate, queueStrategy: QueueStrategy.Add });
+  } finally {
+    turn.done();
+  }
+}
 
 /** A Chinese language the engine has besides zh-CN (zh-TW, zh-HK, ...), if any. */
 async function otherChinese(): Promise<string | undefined> {

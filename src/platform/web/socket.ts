@@ -6,7 +6,7 @@ let channel: WebSocket | null = null;
 let openHandler: () => void = () => undefined;
 let errorHandler: (error: unknown) => void = () => undefined;
 let messageHandler: (text: string) => void = () => undefined;
-let closeHandler: () => void = () => undefined;
+let closeHandler: (code: number) => void = () => undefined;
 
 export const socket: Socket = {
   connect(url, timeout) {
@@ -28,9 +28,9 @@ export const socket: Socket = {
     ws.onmessage = (event) => {
       if (channel === ws) messageHandler(typeof event.data === 'string' ? event.data : String(event.data));
     };
-    ws.onclose = () => {
+    ws.onclose = (event) => {
       clearTimeout(timer);
-      if (channel === ws) closeHandler();
+      if (channel === ws) closeHandler(event.code);
     };
   },
   async send(text) {
@@ -48,5 +48,8 @@ export const socket: Socket = {
   },
   onClose(handler) {
     closeHandler = handler;
+  },
+  close() {
+    channel?.close();
   },
 };

@@ -3,6 +3,7 @@ import { speech } from './speech';
 
 class Utterance extends EventTarget {
   lang = '';
+  rate = 1;
   voice: { lang: string } | null = null;
   constructor(readonly text: string) {
     super();
@@ -54,5 +55,24 @@ describe('web speech', () => {
   it('a browser without speech output rejects', async () => {
     vi.stubGlobal('speechSynthesis', undefined);
     await expect(speech.speak('微信收款1.00元')).rejects.toThrow();
+  });
+
+  it('reads a backlog faster, up to twice the rate, and drops nothing', async () => {
+    const held: Utterance[] = [];
+    vi.stubGlobal('SpeechSynthesisUtterance', Utterance);
+    vi.stubGlobal('speechSynthesis', { speak: (utterance: Utterance) => void held.push(utterance) });
+    const said = Array.from({ length: 6 }, (_, n) => speech.speak(`微信收款${n}.00元`));
+    expect(held.map((u) => [u.text, u.rate])).toEqual([
+      ['微信收款0.00元', 1],
+      ['微信收款1.00元', 1.25],
+      ['微信收款2.00元', 1.5],
+      ['微信收款3.00元', 1.75],
+      ['微信收款4.00元', 2],
+      ['微信收款5.00元', 2],
+    ]);
+    held.forEach((u, n) => u.dispatchEvent(n % 2 ? new Event('end') : Object.assign(new Event('error'), { error: 'interrupted' })));
+    await Promise.all(said);
+    void speech.speak('微信收款6.00元');
+    expect(held.at(-1)?.rate).toBe(1);
   });
 });

@@ -17,6 +17,7 @@ export function useOfficeMember() {
 
   const payment = useMemberPayment({
     chargePath: ENROL_PATH,
+    purpose: '会员办理',
     check,
     person: () => ({ telephone: phone.value, user_phone: phone.value, members_name: memberName.value }),
   });

@@ -7,6 +7,7 @@ export function useRecharge(telephone: string) {
   const phone = telephone;
   const payment = useMemberPayment({
     chargePath: TOP_UP_PATH,
+    purpose: '会员充值',
     check: () => null,
     person: () => ({ telephone: phone, user_phone: phone }),
   });
