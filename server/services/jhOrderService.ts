@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceModule } from '../api';
 import { text } from '../api';
 import { now, prepared, type Db } from '../db';
-import { fail, ok, Refusal } from '../envelope';
+import { ok, Refusal } from '../envelope';
 import { fenToYuan, paidFen } from '../money';
 import type { Session } from '../sessions';
 import { shopById } from './accounts';
@@ -167,7 +167,7 @@ export const jhOrderService: ServiceModule = {
 
     api.post('orderSystem/jhOrderServiceImpl/getPayQuery', (fields, session) => {
       const trade = queryTrade(app, session, text(fields, 'OutTradeNo'), text(fields, 'MerchantId'));
-      if (!trade) return fail('交易不存在');
+      if (!trade) throw new Refusal('交易不存在');
       return ok({ TradeStatus: trade.status, OutTradeNo: trade.out_trade_no, TotalAmount: fenToYuan(trade.total_fen) });
     });
   },
