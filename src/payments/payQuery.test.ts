@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useBackWhileShown } from '@/core/backWhileShown';
 import { saveLogin } from '@/core/session';
-import type { Fields } from '@/platform';
+import { platform, type Fields } from '@/platform';
 import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
 import { cashierCaller, membershipCaller, PAY_QUERY_PATH, payQuery } from './payQuery';
 
@@ -14,6 +15,7 @@ afterEach(() => vi.useRealTimers());
 
 const queries = () => fake.requestsTo(PAY_QUERY_PATH);
 const seconds = (n: number) => vi.advanceTimersByTimeAsync(n * 1000);
+const goBack = () => platform.nav.back();
 
 /** Answers the n-th query (1-based) with statuses[n - 1]; later ones unsettled. */
 const statuses = (list: (string | undefined)[]) => {
@@ -112,7 +114,7 @@ describe('payQuery', () => {
     ['member', '', 'M1', []],
     ['member', 'T1', undefined, []],
   ] as const)('%s without trade number %j or merchant id %j: %j and no run', async (who, trade, merchant, texts) => {
-    const caller = who === 'cashier' ? cashierCaller(() => '1') : membershipCaller(() => ({}), () => true);
+    const caller = who === 'cashier' ? cashierCaller(() => '1') : membershipCaller(() => ({}), goBack);
     payQuery(trade, merchant, caller);
     await seconds(12);
     expect(fake.toasts).toEqual(texts.map((text) => ({ text, duration: 3000 })));
@@ -125,7 +127,7 @@ describe('membershipCaller', () => {
 
   it('queries without sal; once paid sends the membership request and goes back', async () => {
     fake.answer(PAY_QUERY_PATH, statuses([undefined, 'succ']));
-    payQuery('T9', 'M1', membershipCaller(membership, () => true));
+    payQuery('T9', 'M1', membershipCaller(membership, goBack));
     await seconds(5);
     expect(queries().map((q) => q.data)).toEqual([
       { shop_id: '7', OutTradeNo: 'T9', MerchantId: 'M1' },
@@ -137,11 +139,11 @@ describe('membershipCaller', () => {
   });
 
   it('settles but stays put when the paying screen is no longer the one shown', async () => {
-    let shown = true;
+    const screen = useBackWhileShown();
     fake.answer(PAY_QUERY_PATH, statuses([undefined, 'succ']));
-    payQuery('T9', 'M1', membershipCaller(membership, () => shown));
+    payQuery('T9', 'M1', membershipCaller(membership, screen.back));
     await seconds(1);
-    shown = false;
+    screen.leave();
     await seconds(1);
     expect(fake.requestsTo('orderSystem/memberServiceImpl/createMembership')).toHaveLength(1);
     expect(fake.navigations).toEqual([]);
@@ -153,7 +155,7 @@ describe('membershipCaller', () => {
   ])('membership request with %s: the screen stays', async (_case, answer, texts) => {
     fake.answer(PAY_QUERY_PATH, statuses(['succ']));
     fake.answer('orderSystem/memberServiceImpl/createMembership', answer);
-    payQuery('T9', 'M1', membershipCaller(membership, () => true));
+    payQuery('T9', 'M1', membershipCaller(membership, goBack));
     await seconds(2);
     expect(fake.navigations).toEqual([]);
     expect(fake.toastTexts()).toEqual(texts);
@@ -161,7 +163,7 @@ describe('membershipCaller', () => {
 
   it('"fail" shows the same failure dialog as the cashier', async () => {
     fake.answer(PAY_QUERY_PATH, statuses(['fail']));
-    payQuery('T9', 'M1', membershipCaller(membership, () => true));
+    payQuery('T9', 'M1', membershipCaller(membership, goBack));
     await seconds(2);
     expect(fake.modals).toEqual([{ title: '提示', content: '收款失败', showCancel: false }]);
     expect(fake.requestsTo('orderSystem/memberServiceImpl/createMembership')).toEqual([]);

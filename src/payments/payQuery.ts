@@ -58,15 +58,15 @@ export function cashierCaller(sal: () => string): PayQueryCaller {
 
 /**
  * Member enrolment and member top-up: silent on a missing trade; once paid, the membership
- * request with the screen's fields, then back one screen on "200", but only while the paying
- * screen is still the one shown: going back from another screen would close the wrong one.
+ * request with the screen's fields, then `back` on "200" (the paying screen's, which goes back
+ * only while that screen is still the one shown).
  */
-export function membershipCaller(membershipFields: () => Fields, stillShown: () => boolean): PayQueryCaller {
+export function membershipCaller(membershipFields: () => Fields, back: () => void): PayQueryCaller {
   return {
     missingText: null,
     async onSuccess() {
       const body = await request('orderSystem/memberServiceImpl/createMembership', membershipFields(), 'post').catch(() => null);
-      if (isSuccess(body ?? undefined) && stillShown()) platform.nav.back();
+      if (isSuccess(body ?? undefined)) back();
     },
   };
 }
