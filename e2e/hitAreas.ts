@@ -1,0 +1,65 @@
+// Runs in the page (handed to `page.evaluate`): it must not use anything from outside itself.
+
+export interface HitArea {
+  control: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * The area a finger can hit for each control of the screen on top (and the tab bar): how far
+ * from its middle, across and down, a tap still lands on it. What the page draws around a
+ * control to widen its hit area counts; what covers it does not.
+ */
+export function measureHitAreas(): HitArea[] {
+  const CONTROLS =
+    'button, a[href], [role="button"], ion-back-button, ion-tab-button, ion-toggle, ion-checkbox, ion-radio, input, textarea, select, label:has(input[type="checkbox"])';
+  const REACH = 64;
+  const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].filter((page) => page.checkVisibility());
+  const top = pages.at(-1);
+  const scope = [top, document.querySelector('ion-tab-bar'), ...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, .app-backdrop')].filter(
+    (element): element is Element => !!element && element.checkVisibility(),
+  );
+  const owns = (control: Element, x: number, y: number) => {
+    const hit = document.elementFromPoint(x, y);
+    if (!hit) return false;
+    // the hit element, or its host chain, is the control or inside it
+    for (let element: Node | null = hit; element; ) {
+      if (element === control) return true;
+      element = element instanceof Element ? (element.assignedSlot ?? element.parentNode) : element.parentNode;
+      if (element instanceof ShadowRoot) element = element.host;
+    }
+    return false;
+  };
+  const reach = (control: Element, x: number, y: number, dx: number, dy: number) => {
+    let far = 0;
+    for (let step = 1; step <= REACH; step++) {
+      if (!owns(control, x + dx * step, y + dy * step)) break;
+      far = step;
+    }
+    return far;
+  };
+  const controls = new Set<Element>();
+  for (const root of scope) for (const control of root.querySelectorAll(CONTROLS)) controls.add(control.closest('label:has(input[type="checkbox"])') ?? control);
+  const areas: HitArea[] = [];
+  for (const control of controls) {
+    // inputs inside a labelled checkbox are reached through their label
+    if (control instanceof HTMLInputElement && control.type === 'checkbox' && control.closest('label')) continue;
+    if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || (control as HTMLButtonElement).disabled) continue;
+    control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    const box = control.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) continue;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (!owns(control, x, y)) continue;
+    const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim().replace(/\s+/g, ' ') || control.tagName.toLowerCase();
+    areas.push({
+      control: name.slice(0, 24),
+      width: reach(control, x, y, -1, 0) + reach(control, x, y, 1, 0) + 1,
+      height: reach(control, x, y, 0, -1) + reach(control, x, y, 0, 1) + 1,
+    });
+  }
+  // scrolling a control into view may have moved the whole page
+  for (const element of [document.scrollingElement, document.body, document.querySelector('ion-app')]) element?.scrollTo(0, 0);
+  return areas;
+}
