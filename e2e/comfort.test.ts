@@ -20,9 +20,9 @@ interface Findings {
 /** Every check on the screen as it stands: texts at each size, then axe and hit areas at 1.0×. */
 async function checkScreen(page: Page, screen: string, findings: Findings) {
   await settled(page);
-  if (process.env.COMFORT_SHOTS) await page.screenshot({ path: `${process.env.COMFORT_SHOTS}/${screen.replace(/\W+/g, '_')}.png` });
   for (const scale of TEXT_SCALES) {
     await setTextScale(page, scale);
+    if (process.env.COMFORT_SHOTS) await page.screenshot({ path: `${process.env.COMFORT_SHOTS}/${screen.replace(/\W+/g, '_')}@${scale}.png` });
     for (const fault of await layoutFaults(page)) {
       findings.layout.push(`${screen} @${scale}: ${fault.kind} "${fault.text}"${fault.other ? ` / "${fault.other}"` : ''}`);
     }

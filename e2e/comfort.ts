@@ -51,15 +51,30 @@ export interface AxeViolation {
   id: string;
   impact: string | null;
   nodes: number;
+  /** where, for the failure message */
+  targets: string[];
 }
 
 /** axe-core over the whole page as it stands. */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: { id: string; impact: string | null; nodes: unknown[] }[] }> } }).axe;
+    interface Result {
+      id: string;
+      impact: string | null;
+      nodes: { target: unknown[]; any: { data?: { contrastRatio?: number } | null }[] }[];
+    }
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Result[] }> } }).axe;
     const { violations } = await axe.run(document, { resultTypes: ['violations'] });
-    return violations.map((violation) => ({ id: violation.id, impact: violation.impact, nodes: violation.nodes.length }));
+    return violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact,
+      nodes: violation.nodes.length,
+      targets: violation.nodes.map((node) => {
+        const ratio = node.any.find((check) => check.data?.contrastRatio)?.data?.contrastRatio;
+        return `${node.target.join(' > ')}${ratio ? ` (${ratio})` : ''}`;
+      }),
+    }));
   });
 }
 
