@@ -7,9 +7,10 @@ export interface LayoutFault {
 }
 
 /**
- * Texts on the page that overlap another text, are cut by a box that hides its overflow (or
- * by the window's right edge), or, being a short label or figure, break over two lines. Texts
- * inside scrolled areas count where they lie; hidden ones do not.
+ * Texts on the page that overlap another text scrolling with it, are cut by a box that hides its
+ * overflow (or by the window's right edge), or, being a short label or figure outside a
+ * document, break over two lines. Texts inside scrolled areas count where they lie; hidden ones
+ * and those under the screen or dialog on top do not.
  */
 export function findLayoutFaults(): LayoutFault[] {
   const SLACK = 1.5;
@@ -17,6 +18,8 @@ export function findLayoutFaults(): LayoutFault[] {
     node: Text;
     text: string;
     rects: DOMRect[];
+    /** the area it scrolls with; what floats over another area (a bar, a floating button) covers it by design */
+    scroller?: Element;
   }
   const composedParent = (element: Element): Element | null =>
     element.assignedSlot ?? element.parentElement ?? ((element.getRootNode() as ShadowRoot).host || null);
@@ -65,9 +68,12 @@ export function findLayoutFaults(): LayoutFault[] {
     // overflow cuts what is still shown of it.
     let parts = piece.rects;
     let cut = false;
+    let scroller: Element | undefined;
     for (let box = piece.node.parentElement as Element | null; box && parts.length > 0; box = composedParent(box)) {
       const style = getComputedStyle(box);
+      if (style.position === 'fixed') scroller ??= box;
       if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      if (['auto', 'scroll'].includes(style.overflowY) || ['auto', 'scroll'].includes(style.overflowX)) scroller ??= box;
       const frame = box.getBoundingClientRect();
       const hidesX = ['hidden', 'clip'].includes(style.overflowX);
       const hidesY = ['hidden', 'clip'].includes(style.overflowY);
@@ -84,8 +90,11 @@ export function findLayoutFaults(): LayoutFault[] {
     if (parts.length === 0) continue;
     if (cut || parts.some((rect) => rect.right > viewportWidth + SLACK)) faults.push({ kind: 'clipped', text: piece.text });
     const lines = new Set(piece.rects.map((rect) => Math.round(rect.bottom)));
-    if (lines.size > 1 && piece.text.length <= 6 && !/\s/.test(piece.text)) faults.push({ kind: 'broken', text: piece.text });
-    seen.push({ ...piece, rects: parts });
+    // in a document (an article) words wrap as prose does
+    if (lines.size > 1 && piece.text.length <= 6 && !/\s/.test(piece.text) && !piece.node.parentElement?.closest('article')) {
+      faults.push({ kind: 'broken', text: piece.text });
+    }
+    seen.push({ ...piece, rects: parts, scroller });
   }
 
   // Overlaps between the shown parts of two texts.
@@ -93,6 +102,7 @@ export function findLayoutFaults(): LayoutFault[] {
     const a = seen[i] as Piece;
     for (let j = i + 1; j < seen.length; j++) {
       const b = seen[j] as Piece;
+      if (a.scroller !== b.scroller) continue;
       const hit = a.rects.some((ra) =>
         b.rects.some((rb) => Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left) > 2 && Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top) > 2),
       );
