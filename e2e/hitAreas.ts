@@ -13,19 +13,22 @@ export interface HitArea {
  */
 export function measureHitAreas(): HitArea[] {
   const CONTROLS =
-    'button, a[href], [role="button"], ion-back-button, ion-tab-button, ion-toggle, ion-checkbox, ion-radio, input, textarea, select, label:has(input[type="checkbox"])';
+    'button, a[href], [role="button"], ion-back-button, ion-tab-button, ion-toggle, ion-checkbox, ion-radio, input, textarea, select, label:has(input[type="checkbox"], input[type="radio"])';
   const REACH = 64;
   const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].filter((page) => page.checkVisibility());
   const top = pages.at(-1);
   const scope = [top, document.querySelector('ion-tab-bar'), ...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, .app-backdrop')].filter(
     (element): element is Element => !!element && element.checkVisibility(),
   );
+  // a tap on a field's label reaches the field
+  const labelsOf = (control: Element) => (control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement ? [...(control.labels ?? [])] : []);
   const owns = (control: Element, x: number, y: number) => {
     const hit = document.elementFromPoint(x, y);
     if (!hit) return false;
-    // the hit element, or its host chain, is the control or inside it
+    const targets = [control, ...labelsOf(control)];
+    // the hit element, or its host chain, is the control (or its label) or inside it
     for (let element: Node | null = hit; element; ) {
-      if (element === control) return true;
+      if (targets.includes(element as Element)) return true;
       element = element instanceof Element ? (element.assignedSlot ?? element.parentNode) : element.parentNode;
       if (element instanceof ShadowRoot) element = element.host;
     }
@@ -40,11 +43,12 @@ export function measureHitAreas(): HitArea[] {
     return far;
   };
   const controls = new Set<Element>();
-  for (const root of scope) for (const control of root.querySelectorAll(CONTROLS)) controls.add(control.closest('label:has(input[type="checkbox"])') ?? control);
+  const choiceLabel = 'label:has(input[type="checkbox"], input[type="radio"])';
+  for (const root of scope) for (const control of root.querySelectorAll(CONTROLS)) controls.add(control.closest(choiceLabel) ?? control);
   const areas: HitArea[] = [];
   for (const control of controls) {
-    // inputs inside a labelled checkbox are reached through their label
-    if (control instanceof HTMLInputElement && control.type === 'checkbox' && control.closest('label')) continue;
+    // a checkbox or radio inside its label is reached through the label
+    if (control instanceof HTMLInputElement && ['checkbox', 'radio'].includes(control.type) && control.closest('label')) continue;
     if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || (control as HTMLButtonElement).disabled) continue;
     control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
     const box = control.getBoundingClientRect();
