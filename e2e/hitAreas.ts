@@ -34,10 +34,13 @@ export function measureHitAreas(): HitArea[] {
     }
     return false;
   };
+  // a finger cannot miss past the screen's edge: a control at the edge reaches beyond it
+  const offScreen = (x: number, y: number) => x < 0 || y < 0 || x >= innerWidth || y >= innerHeight;
   const reach = (control: Element, x: number, y: number, dx: number, dy: number) => {
     let far = 0;
     for (let step = 1; step <= REACH; step++) {
-      if (!owns(control, x + dx * step, y + dy * step)) break;
+      const [px, py] = [x + dx * step, y + dy * step];
+      if (!offScreen(px, py) && !owns(control, px, py)) break;
       far = step;
     }
     return far;
@@ -50,7 +53,8 @@ export function measureHitAreas(): HitArea[] {
     // a checkbox or radio inside its label is reached through the label
     if (control instanceof HTMLInputElement && ['checkbox', 'radio'].includes(control.type) && control.closest('label')) continue;
     if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || (control as HTMLButtonElement).disabled) continue;
-    control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    // in the middle of its scroller, so that the scroller's edge does not cut the area
+    control.scrollIntoView({ block: 'center', inline: 'nearest' });
     const box = control.getBoundingClientRect();
     if (box.width < 1 || box.height < 1) continue;
     const x = box.left + box.width / 2;

@@ -74,11 +74,24 @@ describe('members', () => {
     const shown = () => name.evaluate((cell) => (getComputedStyle(cell).overflow === 'hidden' ? 'cut' : 'whole'));
     await expect.poll(shown).toBe('whole');
     const size = page.viewportSize()!;
-    await page.setViewportSize({ width: 300, height: size.height });
+    // just wide enough for one line a row, with the name's column squeezed by a narrower one
+    await page.setViewportSize({ width: 372, height: size.height });
+    await name.evaluate((cell) => void ((cell.parentElement as HTMLElement).style.gridTemplateColumns = '34px 30px 96px 56px 98px'));
     await expect.poll(shown).toBe('cut');
     expect(await name.textContent()).toBe('王小明');
+    await name.evaluate((cell) => void ((cell.parentElement as HTMLElement).style.gridTemplateColumns = ''));
     await page.setViewportSize(size);
     await expect.poll(shown).toBe('whole');
+  });
+
+  it('folds each row onto two lines when the window is too narrow for one, the name whole', async () => {
+    const size = page.viewportSize()!;
+    await page.setViewportSize({ width: 300, height: size.height });
+    const row = memberRow('13912345678');
+    await expect.poll(async () => (await row.boundingBox())?.height).toBeGreaterThan(60);
+    expect(await row.locator('span').nth(1).evaluate((cell) => getComputedStyle(cell).overflow)).toBe('visible');
+    await page.setViewportSize(size);
+    await expect.poll(async () => (await row.boundingBox())?.height).toBeLessThan(50);
   });
 
   it('searches by phone and clears back to the whole list', async () => {
