@@ -74,9 +74,9 @@ describe('members', () => {
     const shown = () => name.evaluate((cell) => (getComputedStyle(cell).overflow === 'hidden' ? 'cut' : 'whole'));
     await expect.poll(shown).toBe('whole');
     const size = page.viewportSize()!;
-    // just wide enough for one line a row, with the name's column squeezed by a narrower one
-    await page.setViewportSize({ width: 372, height: size.height });
+    // the name's column squeezed, then a resize that still leaves one line a row
     await name.evaluate((cell) => void ((cell.parentElement as HTMLElement).style.gridTemplateColumns = '34px 30px 96px 56px 98px'));
+    await page.setViewportSize({ width: 372, height: size.height });
     await expect.poll(shown).toBe('cut');
     expect(await name.textContent()).toBe('王小明');
     await name.evaluate((cell) => void ((cell.parentElement as HTMLElement).style.gridTemplateColumns = ''));
@@ -89,7 +89,7 @@ describe('members', () => {
     await page.setViewportSize({ width: 300, height: size.height });
     const row = memberRow('13912345678');
     await expect.poll(async () => (await row.boundingBox())?.height).toBeGreaterThan(60);
-    expect(await row.locator('span').nth(1).evaluate((cell) => getComputedStyle(cell).overflow)).toBe('visible');
+    await expect.poll(() => row.locator('span').nth(1).evaluate((cell) => getComputedStyle(cell).overflow)).toBe('visible');
     await page.setViewportSize(size);
     await expect.poll(async () => (await row.boundingBox())?.height).toBeLessThan(50);
   });
