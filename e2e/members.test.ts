@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appForFile, logInToCashier } from './harness';
+import { shown } from './accountJourney';
 
 const app = appForFile();
 let context: BrowserContext;
@@ -49,6 +50,8 @@ describe('members', () => {
   it('tops up by scan with a demo code: the new balance and the top-up record', async () => {
     await memberRow('13912345678').getByRole('button', { name: '充值' }).click();
     await page.waitForURL('**/recharge?telephone=13912345678');
+    // the screen names the member it tops up
+    await shown(page).getByText('13912345678', { exact: true }).waitFor();
     await page.getByPlaceholder('自定义金额').filter({ visible: true }).fill('20');
     await page.getByText('扫码支付').filter({ visible: true }).click();
     await button('确定支付').filter({ visible: true }).click();
