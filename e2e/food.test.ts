@@ -57,6 +57,8 @@ describe('menu management', () => {
     // off sale
     await dishRow.getByRole('button', { name: '更多' }).click();
     await page.getByRole('dialog').getByText('更多操作').waitFor();
+    // the dialog names the dish it acts on
+    await page.getByRole('dialog').getByText(name, { exact: true }).waitFor();
     await page.getByRole('button', { name: '下架' }).click();
     await expect.poll(() => dishRow.innerText()).toMatch(/下架/);
     await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -68,8 +70,12 @@ describe('menu management', () => {
     const price = page.getByLabel('菜品价格');
     await expect.poll(() => price.inputValue()).toBe('26.50');
     expect(await page.getByLabel('菜品名称').inputValue()).toBe(name);
+    // the dish's picture as it is, until a new one is chosen
+    const stored = page.getByRole('img', { name, exact: true });
+    expect(await stored.getAttribute('src')).toBe(picture);
     await price.fill('28');
     await pickPicture(page);
+    await stored.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '上 传' }).click();
     await toast(page, '修改成功').waitFor();
     // With no PUBLIC_URL set the address is a path on the serving origin, as the seeded dishes' are.

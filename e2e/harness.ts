@@ -11,8 +11,8 @@ export interface AppUnderTest {
   url: string;
   server: FastifyInstance;
   browser: Browser;
-  /** A fresh browser profile (its own storage) with a phone-sized page at the app's start. */
-  open(options?: { recordSpeech?: boolean }): Promise<{ context: BrowserContext; page: Page }>;
+  /** A fresh browser profile (its own storage) with a page at the app's start, phone-sized unless told. */
+  open(options?: { recordSpeech?: boolean; viewport?: { width: number; height: number } }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -32,8 +32,8 @@ export async function startApp(options: ServerOptions = {}): Promise<AppUnderTes
     url: `${address}/`,
     server,
     browser,
-    async open({ recordSpeech = false } = {}) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
+    async open({ recordSpeech = false, viewport = { width: 390, height: 780 } } = {}) {
+      const context = await browser.newContext({ viewport, locale: 'zh-CN' });
       if (recordSpeech) await context.addInitScript(speechRecorder);
       const page = await context.newPage();
       await page.goto(`${address}/`);

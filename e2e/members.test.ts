@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appForFile, logInToCashier } from './harness';
+import { shown } from './accountJourney';
 
 const app = appForFile();
 let context: BrowserContext;
@@ -49,6 +50,8 @@ describe('members', () => {
   it('tops up by scan with a demo code: the new balance and the top-up record', async () => {
     await memberRow('13912345678').getByRole('button', { name: '充值' }).click();
     await page.waitForURL('**/recharge?telephone=13912345678');
+    // the screen names the member it tops up
+    await shown(page).getByText('13912345678', { exact: true }).waitFor();
     await page.getByPlaceholder('自定义金额').filter({ visible: true }).fill('20');
     await page.getByText('扫码支付').filter({ visible: true }).click();
     await button('确定支付').filter({ visible: true }).click();
@@ -74,11 +77,24 @@ describe('members', () => {
     const shown = () => name.evaluate((cell) => (getComputedStyle(cell).overflow === 'hidden' ? 'cut' : 'whole'));
     await expect.poll(shown).toBe('whole');
     const size = page.viewportSize()!;
-    await page.setViewportSize({ width: 300, height: size.height });
+    // the name's column squeezed, then a resize that still leaves one line a row
+    await name.evaluate((cell) => void ((cell.parentElement as HTMLElement).style.gridTemplateColumns = '34px 30px 96px 56px 98px'));
+    await page.setViewportSize({ width: 372, height: size.height });
     await expect.poll(shown).toBe('cut');
     expect(await name.textContent()).toBe('王小明');
+    await name.evaluate((cell) => void ((cell.parentElement as HTMLElement).style.gridTemplateColumns = ''));
     await page.setViewportSize(size);
     await expect.poll(shown).toBe('whole');
+  });
+
+  it('folds each row onto two lines when the window is too narrow for one, the name whole', async () => {
+    const size = page.viewportSize()!;
+    await page.setViewportSize({ width: 300, height: size.height });
+    const row = memberRow('13912345678');
+    await expect.poll(async () => (await row.boundingBox())?.height).toBeGreaterThan(60);
+    await expect.poll(() => row.locator('span').nth(1).evaluate((cell) => getComputedStyle(cell).overflow)).toBe('visible');
+    await page.setViewportSize(size);
+    await expect.poll(async () => (await row.boundingBox())?.height).toBeLessThan(50);
   });
 
   it('searches by phone and clears back to the whole list', async () => {

@@ -14,11 +14,11 @@ const stubIdle = (idle: ((deadline?: IdleDeadline) => void)[]) =>
   vi.stubGlobal('requestIdleCallback', (work: () => void, options?: IdleRequestOptions) => (options ? idle.push(work) : work(), 1));
 
 describe('VirtualList', () => {
-  it('gives every block its height before its rows exist and makes the first block at once', async () => {
+  it('gives every block its height before its rows exist, in rem so it follows the text size, and makes the first block at once', async () => {
     const wrapper = list(Array.from({ length: 100 }, (_, i) => i * 10), (item) => (Number(item) % 20 === 0 ? 50 : 45));
     const blocks = wrapper.findAll('.block');
     expect(blocks.map((b) => b.attributes('style'))).toEqual(
-      [40 * 47.5, 40 * 47.5, 20 * 47.5].map((px) => `height: ${px}px; contain-intrinsic-size: auto ${px}px;`),
+      [40 * 47.5, 40 * 47.5, 20 * 47.5].map((px) => `height: ${px / 16}rem; contain-intrinsic-size: auto ${px / 16}rem;`),
     );
     expect(wrapper.findAll('.row').map((r) => r.text()).slice(0, 2)).toEqual(['0:0', '1:10']);
     expect(wrapper.findAll('.row')).toHaveLength(40);

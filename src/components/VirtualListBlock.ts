@@ -13,6 +13,7 @@ export default defineComponent({
     items: { type: Array as PropType<readonly unknown[]>, required: true },
     first: { type: Number, required: true },
     count: { type: Number, required: true },
+    /** px at the default text size; drawn in rem, so it follows the text size */
     height: { type: Number, required: true },
     /** its rows exist */
     made: { type: Boolean, required: true },
@@ -31,7 +32,7 @@ export default defineComponent({
     return () =>
       h(
         'div',
-        { ref: root, class: 'block', style: { height: `${props.height}px`, containIntrinsicSize: `auto ${props.height}px` } },
+        { ref: root, class: 'block', style: { height: `${props.height / 16}rem`, containIntrinsicSize: `auto ${props.height / 16}rem` } },
         props.made && props.row
           ? [
               h(

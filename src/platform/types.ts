@@ -103,7 +103,7 @@ export interface ChosenImage {
   file?: Blob;
 }
 
-/** What a cancelled or failed choice reports; the uploader shows it as JSON text. */
+/** What a cancelled or failed choice reports ("chooseImage:fail cancel" when cancelled); the uploader shows a failure as JSON text. */
 export interface ChooseFailure {
   errMsg: string;
 }

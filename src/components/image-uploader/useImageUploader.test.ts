@@ -140,12 +140,16 @@ describe('chooseUploads', () => {
     expect(fake.requestsTo('orderSystem/jhOrderServiceImpl/uploadJHPics')).toHaveLength(1);
   });
 
-  it('shows a cancelled choice as JSON text without title', async () => {
-    fake.images.chosen.push({ errMsg: 'chooseImage:fail cancel' });
+  it.each([
+    ['a cancelled choice: nothing', { errMsg: 'chooseImage:fail cancel' }, []],
+    ['a failed choice: its report as JSON text without title', { errMsg: 'chooseImage:fail no camera' }, [{ content: '{"errMsg":"chooseImage:fail no camera"}', showCancel: false }]],
+  ])('%s', async (_case, failure, modals) => {
+    fake.images.chosen.push(failure);
     const { chooseUploads, uploads } = uploader();
     await chooseUploads();
-    expect(fake.modals).toEqual([{ content: '{"errMsg":"chooseImage:fail cancel"}', showCancel: false }]);
+    expect(fake.modals).toEqual(modals);
     expect(uploads.value).toEqual([]);
+    expect(fake.requests).toEqual([]);
   });
 
   it('keeps the thumbnail but sends nothing when reading Base64 fails', async () => {

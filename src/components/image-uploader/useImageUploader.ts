@@ -2,7 +2,7 @@ import { computed, ref } from 'vue';
 import { appConfig, settings } from '@/core/config';
 import { isSuccess, request, SYSTEM_ERROR, type Envelope } from '@/core/request';
 import { platform } from '@/platform';
-import type { ChosenImage } from '@/platform';
+import type { ChooseFailure, ChosenImage } from '@/platform';
 import { apiFileName, exceededMessage, fileExtension, fitsLimit, objectKey, withoutDataUrlHeader } from './uploadRules';
 
 export interface UploaderInputs {
@@ -31,6 +31,10 @@ interface Upload {
   path: string;
   state: UploadState;
 }
+
+/** A choice the merchant closed is no failure: nothing is said. */
+const cancelled = (failure: unknown) =>
+  typeof failure === 'object' && failure !== null && (failure as Partial<ChooseFailure>).errMsg === 'chooseImage:fail cancel';
 
 /** A failure shown as JSON text: an Error would print as "{}". */
 const report = (failure: unknown) =>
@@ -115,7 +119,7 @@ export function useImageUploader(inputs: () => UploaderInputs, emit: (value: Suc
         compressed: true,
       });
     } catch (failure) {
-      await platform.ui.modal({ content: report(failure), showCancel: false });
+      if (!cancelled(failure)) await platform.ui.modal({ content: report(failure), showCancel: false });
       return;
     }
     const image = picked[0];

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue';
-import { onLeave, onShow } from '@/core/lifecycle';
+import { useBackWhileShown } from '@/core/backWhileShown';
 import { oneAtATime } from '@/core/oneAtATime';
 import { isSuccess, messageCheck, request, SYSTEM_ERROR, type Envelope, type ListData } from '@/core/request';
 import { loginRecord } from '@/core/session';
@@ -61,12 +61,7 @@ export function useMemberPayment(options: MemberPaymentOptions) {
   const tiles = computed(() => membershipRulesLists.value.map(tileAmount));
   const chosenAmount = () => (sal.value !== '' ? sal.value : inpsal.value);
 
-  // Going back after a payment is right only while this screen is the one shown.
-  let onScreen = true;
-  const show = () => void (onScreen = true);
-  const leave = () => void (onScreen = false);
-  onShow(show);
-  onLeave(leave);
+  const screen = useBackWhileShown();
 
   async function loadShop() {
     const body = await fetchShopInfo();
@@ -116,7 +111,7 @@ export function useMemberPayment(options: MemberPaymentOptions) {
 
   async function payCash() {
     const body = await request<Envelope>(options.chargePath, chargeFields('xx'), 'post');
-    if (messageCheck(body) && onScreen) platform.nav.back();
+    if (messageCheck(body)) screen.back();
   }
 
   async function payScan() {
@@ -147,7 +142,7 @@ export function useMemberPayment(options: MemberPaymentOptions) {
         return { ...person, shop_name: now.shop_name, shop_id: now.shop_id, create_by: now.user_name, ...charge };
       };
       const who = { telephone: String(person.telephone ?? ''), purpose: options.purpose };
-      payQuery(body.data?.OutTradeNo, merchantId.value, membershipCaller(settleFields, () => onScreen, who), inProgress);
+      payQuery(body.data?.OutTradeNo, merchantId.value, membershipCaller(settleFields, screen.stillShown, who), inProgress);
       return;
     }
     inProgress.end();
@@ -179,8 +174,8 @@ export function useMemberPayment(options: MemberPaymentOptions) {
     order_code,
     busy,
     loaded,
-    show,
-    leave,
+    show: screen.show,
+    leave: screen.leave,
     selectTile,
     selectCustom,
     confirmPay,

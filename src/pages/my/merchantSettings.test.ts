@@ -96,4 +96,16 @@ describe('merchant settings', () => {
     await form.show();
     expect(form.shop_title.value).toBe('新公告');
   });
+
+  it('does not go back when the merchant left while the update was under way', async () => {
+    const form = useMerchantSettings();
+    await form.show();
+    fake.answer(UPDATE, () => {
+      form.leave();
+      return { code: '200' };
+    });
+    await form.submit();
+    expect(fake.requestsTo(UPDATE)).toHaveLength(1);
+    expect(fake.navigations).toEqual([]);
+  });
 });

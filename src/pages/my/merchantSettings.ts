@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import type { SuccessImage } from '@/components/image-uploader/useImageUploader';
+import { useBackWhileShown } from '@/core/backWhileShown';
 import { settings } from '@/core/config';
 import { onShow } from '@/core/lifecycle';
 import { oneAtATime } from '@/core/oneAtATime';
@@ -21,6 +22,7 @@ export function useMerchantSettings() {
   const time = ref('');
   const business_license = ref('');
   const food_business_photo = ref('');
+  const screen = useBackWhileShown();
 
   function fill(record: ShopRecord) {
     shop.value = record;
@@ -65,7 +67,7 @@ export function useMerchantSettings() {
       food_business_photo: food_business_photo.value,
       business_license: business_license.value,
     };
-    if (strictCheck(await request(UPDATE_SHOP, fields, 'post'))) platform.nav.back();
+    if (strictCheck(await request(UPDATE_SHOP, fields, 'post'))) screen.back();
   }
   // "提 交": a second tap while the update is under way is ignored.
   const submission = oneAtATime(update);
@@ -80,6 +82,7 @@ export function useMerchantSettings() {
     food_business_photo,
     busy: submission.busy,
     show,
+    leave: screen.leave,
     yyzzsuccessImage,
     spsuccessImage,
     submit: submission.run,

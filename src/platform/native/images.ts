@@ -24,8 +24,11 @@ async function chooseSource(sources: ImageSource[]): Promise<ImageSource> {
   return source;
 }
 
-/** The plugin's refusal as the uploader reports it. */
-const failure = (error: unknown): ChooseFailure => chooseFailure(error instanceof Error ? error.message : String(error));
+/** The plugin's refusal as the uploader reports it; the plugin says "User cancelled …" when the merchant backs out. */
+function failure(error: unknown): ChooseFailure {
+  const message = error instanceof Error ? error.message : String(error);
+  return chooseFailure(/cancel/i.test(message) ? 'cancel' : message);
+}
 
 export const images: Images = {
   ...imageLibrary,

@@ -35,4 +35,16 @@ describe('the category editor', () => {
     expect(screen.classify.value).toBe('夜宵');
     expect(fake.navigations).toEqual([]);
   });
+
+  it('does not go back when the merchant left while the category was being created', async () => {
+    const screen = useAddClassify();
+    fake.answer(CREATE, () => {
+      screen.leave();
+      return { code: '200' };
+    });
+    screen.classify.value = '夜宵';
+    await screen.submit();
+    expect(fake.requestsTo(CREATE)).toHaveLength(1);
+    expect(fake.navigations).toEqual([]);
+  });
 });

@@ -4,15 +4,17 @@ import { loginRecord } from '@/core/session';
 import { platform } from '@/platform';
 import { FOOD } from '../menu';
 import { oneAtATime } from '@/core/oneAtATime';
+import { useBackWhileShown } from '@/core/backWhileShown';
 
 export function useAddClassify() {
   const classify = ref('');
+  const screen = useBackWhileShown();
 
   async function create() {
     const record = loginRecord();
     const fields = { shop_id: record.shop_id, classification_name: classify.value, create_by: record.user_name };
     const body = await request(`${FOOD}createFoodClassification`, fields, 'post');
-    if (strictCheck(body)) platform.nav.back();
+    if (strictCheck(body)) screen.back();
   }
 
   const creation = oneAtATime(create);
@@ -23,5 +25,5 @@ export function useAddClassify() {
     else await creation.run();
   }
 
-  return { classify, busy: creation.busy, submit };
+  return { classify, busy: creation.busy, submit, leave: screen.leave };
 }

@@ -88,4 +88,18 @@ describe('the add screen', () => {
     expect(screen.form.food_pic.value).toBe('http://img/a.png');
     expect(fake.toastTexts()).toEqual(['上传图片失败']);
   });
+
+  it('does not go back when the merchant left while the dish was being created', async () => {
+    const screen = await opened();
+    fake.answer(CREATE, () => {
+      screen.leave();
+      return { code: '200' };
+    });
+    screen.form.food_name.value = '菜';
+    screen.form.food_price.value = '1';
+    screen.form.company.value = '份';
+    await screen.submit();
+    expect(fake.requestsTo(CREATE)).toHaveLength(1);
+    expect(fake.navigations).toEqual([]);
+  });
 });

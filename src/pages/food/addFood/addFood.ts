@@ -5,9 +5,11 @@ import { platform } from '@/platform';
 import { useDishForm } from '../dishForm/dishForm';
 import { FOOD } from '../menu';
 import { oneAtATime } from '@/core/oneAtATime';
+import { useBackWhileShown } from '@/core/backWhileShown';
 
 export function useAddFood() {
   const form = useDishForm();
+  const screen = useBackWhileShown();
 
   // Once, when the screen is loaded: the first category is chosen.
   const loaded = form.loadCategories().then((body) => {
@@ -36,7 +38,7 @@ export function useAddFood() {
       { shop_id: loginRecord().shop_id, ...form.fields(), create_by: loginRecord().user_name },
       'post',
     );
-    if (notFailureCheck(body, SYSTEM_ERROR)) platform.nav.back();
+    if (notFailureCheck(body, SYSTEM_ERROR)) screen.back();
   }
 
   const creation = oneAtATime(create);
@@ -48,5 +50,5 @@ export function useAddFood() {
     else await creation.run();
   }
 
-  return { form, busy: creation.busy, loaded, successImage, submit };
+  return { form, busy: creation.busy, loaded, successImage, submit, leave: screen.leave };
 }

@@ -12,6 +12,8 @@ export function useUpfood(item: string) {
   const form = useDishForm();
   const id = ref<RecordId | ''>('');
   const dataList = ref<string[]>([]);
+  /** the dish's picture as stored, shown until a new one is chosen */
+  const storedPicture = ref('');
   // "上 传" waits for the dish: before it is filled in, a change would name no dish.
   const filled = ref(false);
   const dish = decodeItem(item);
@@ -30,6 +32,7 @@ export function useUpfood(item: string) {
     form.company.value = dish.company ?? '';
     form.food_info.value = dish.food_info ?? '';
     if (dish.food_pic) dataList.value.push(dish.food_pic);
+    storedPicture.value = dish.food_pic ?? '';
     filled.value = true;
   });
 
@@ -37,6 +40,7 @@ export function useUpfood(item: string) {
     const data = result.data as { url?: string } | undefined | null;
     if (data === undefined || data === null) return;
     form.food_pic.value = data.url;
+    storedPicture.value = '';
   }
 
   async function change() {
@@ -54,5 +58,5 @@ export function useUpfood(item: string) {
     if (filled.value) await changing.run();
   }
 
-  return { form, id, dataList, filled, busy: changing.busy, loaded, successImage, submit };
+  return { form, id, dataList, storedPicture, filled, busy: changing.busy, loaded, successImage, submit };
 }

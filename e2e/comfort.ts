@@ -1,0 +1,82 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import { measureHitAreas, type HitArea } from './hitAreas';
+import { findLayoutFaults, type LayoutFault } from './layoutFaults';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The system text sizes the journeys try, as multiples of the default. */
+export const TEXT_SCALES = [1, 1.3, 1.6, 2] as const;
+
+/**
+ * The system text size as the shell hands it to the page: the browser's default font size,
+ * which the page's root takes (iOS does the same through Dynamic Type's body font, Android's
+ * WebView through its text zoom). Chromium relays out at once.
+ */
+export async function setTextScale(page: Page, scale: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.setFontSizes', { fontSizes: { standard: Math.round(16 * scale), fixed: Math.round(13 * scale) } });
+  await session.detach();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+const underWay = new WeakMap<Page, Set<unknown>>();
+
+/** Counts the page's requests under way, for `settled`. */
+export function watchRequests(page: Page): void {
+  const open = new Set<unknown>();
+  underWay.set(page, open);
+  page.on('request', (request) => void open.add(request));
+  page.on('requestfinished', (request) => void open.delete(request));
+  page.on('requestfailed', (request) => void open.delete(request));
+}
+
+/** Waits until no screen is sliding and no request has been under way for a moment. */
+export async function settled(page: Page): Promise<void> {
+  // screens slide by the Web Animations API; spinners run for ever and do not count
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('.ion-page-invisible').length === 0 &&
+      document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+  );
+  const open = underWay.get(page) ?? new Set();
+  for (let quiet = 0; quiet < 3; ) {
+    await page.waitForTimeout(100);
+    quiet = open.size === 0 ? quiet + 1 : 0;
+  }
+}
+
+export interface AxeViolation {
+  id: string;
+  impact: string | null;
+  nodes: number;
+  /** where, for the failure message */
+  targets: string[];
+}
+
+/** axe-core over the whole page as it stands. */
+export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    interface Result {
+      id: string;
+      impact: string | null;
+      nodes: { target: unknown[]; any: { data?: { contrastRatio?: number } | null }[] }[];
+    }
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Result[] }> } }).axe;
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    return violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact,
+      nodes: violation.nodes.length,
+      targets: violation.nodes.map((node) => {
+        const ratio = node.any.find((check) => check.data?.contrastRatio)?.data?.contrastRatio;
+        return `${node.target.join(' > ')}${ratio ? ` (${ratio})` : ''}`;
+      }),
+    }));
+  });
+}
+
+export const layoutFaults = (page: Page): Promise<LayoutFault[]> => page.evaluate(findLayoutFaults);
+export const hitAreas = (page: Page): Promise<HitArea[]> => page.evaluate(measureHitAreas);
