@@ -172,3 +172,76 @@ describe('the cashier on a wide screen', () => {
     expect(box && bar && box.y >= 0 && box.y + box.height <= bar.y).toBe(true);
   });
 });
+
+describe('the lists on a tablet', () => {
+  it.each([
+    { width: 1024, height: 768 },
+    { width: 768, height: 1024 },
+  ])('use the width of $width × $height with no text over another or cut', { timeout: 120_000 }, async (viewport) => {
+    const faults: string[] = [];
+    const { page, context } = await app.open({ viewport });
+    watchRequests(page);
+    await logInToCashier(page);
+    const check = async (screen: string) => {
+      await settled(page);
+      for (const scale of [1, 1.6]) {
+        await setTextScale(page, scale);
+        if (process.env.COMFORT_SHOTS) await page.screenshot({ path: `${process.env.COMFORT_SHOTS}/tablet_${viewport.width}x${viewport.height}_${screen}@${scale}.png` });
+        for (const fault of await layoutFaults(page)) faults.push(`${screen} @${scale}: ${fault.kind} "${fault.text}"${fault.other ? ` / "${fault.other}"` : ''}`);
+      }
+      await setTextScale(page, 1);
+    };
+
+    await tab(page, '会员');
+    await shown(page).locator('.member-table .row:not(.head)').first().waitFor();
+    await check('members');
+    // the table's columns share the width: the balance stands well away from the window's edge
+    const balance = await shown(page).locator('.member-table .row:not(.head) > :nth-child(4)').first().boundingBox();
+    expect(balance && balance.x + balance.width).toBeLessThan(viewport.width * 0.8);
+
+    await tab(page, '订单');
+    await shown(page).locator('.card').first().waitFor();
+    await check('orders');
+    // two columns of cards side by side
+    const [first, second] = await Promise.all([0, 1].map((at) => shown(page).locator('.card').nth(at).boundingBox()));
+    expect(first && second && Math.abs(first.y - second.y) < 1 && second.x > first.x + first.width).toBe(true);
+
+    await tab(page, '菜品');
+    await shown(page).getByRole('button', { name: '菜品管理' }).click();
+    await shown(page).locator('.dishes .row.dish').first().waitFor();
+    await check('dishes');
+    await context.close();
+    expect(faults).toEqual([]);
+  });
+});
+
+describe('the floating 办理会员', () => {
+  it.each([
+    { viewport: PHONE, scale: 2 },
+    { viewport: { width: 844, height: 390 }, scale: 1 },
+    { viewport: { width: 1024, height: 768 }, scale: 1.6 },
+  ])('covers no row at $viewport.width × $viewport.height and $scale×', async ({ viewport, scale }) => {
+    const { page, context } = await app.open({ viewport });
+    await logInToCashier(page);
+    await tab(page, '会员');
+    await page.waitForURL('**/memberManage');
+    await shown(page).locator('.member-table .row:not(.head)').first().waitFor();
+    await setTextScale(page, scale);
+    // at the foot of the list the last row sits just above the button
+    await shown(page)
+      .locator('ion-content')
+      .evaluate(async (content) => {
+        const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+    await settled(page);
+    const button = await shown(page).getByRole('button', { name: '办理会员' }).boundingBox();
+    const rows = await shown(page)
+      .locator('.member-table .row:not(.head)')
+      .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect()).map(({ top, bottom }) => ({ top, bottom })));
+    await context.close();
+    expect(button && rows.length).toBeTruthy();
+    const covered = rows.filter(({ top, bottom }) => button && bottom > button.y && top < button.y + button.height);
+    expect(covered).toEqual([]);
+  });
+});
