@@ -96,6 +96,9 @@ describe('without network', () => {
     await page.getByText(BANNER).waitFor();
     // The version check had no answer.
     await page.getByText('系统异常').waitFor();
+    // The worker's registration code loads when the page is first idle, from the stored build:
+    // that load is the page's own, not one sent later by itself.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('workbox-window')));
 
     const sent: string[] = [];
     page.on('request', (request) => void sent.push(request.url()));
