@@ -95,8 +95,11 @@ describe('orders', () => {
     const countRefund = (r: Request) => void (r.url().endsWith('createRefund') && refunds.push(r.postDataJSON()));
     page.on('request', countRefund);
     await page.route('**/updateOrder', (route) => route.abort(), { times: 1 });
+    // the case before may still show its own 系统异常: the failed change itself is waited for
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('updateOrder'));
     await card.getByRole('button', { name: '取消订单' }).click();
-    await toast(page, '系统异常').waitFor();
+    await failed;
+    await toast(page, '系统异常').last().waitFor();
     expect(await card.count()).toBe(1);
     if (!keepNote) await page.evaluate(() => localStorage.removeItem('refunded_orders'));
     await card.getByRole('button', { name: '取消订单' }).click();
