@@ -4,8 +4,8 @@ import type { Nav } from '@/platform';
 import { installFakePlatform, type FakeControls } from '@/platform/fake';
 import { deferNavigation } from './navigation';
 
-const layer = vi.hoisted(() => ({ startNavigation: vi.fn<() => Promise<void>>() }));
-vi.mock('./navigationLayer', () => layer);
+const layer = { startNavigation: vi.fn<() => Promise<void>>() };
+const loadLayer = () => Promise.resolve(layer);
 
 function recordingNav(calls: string[]): Nav {
   return {
@@ -30,7 +30,7 @@ describe('navigation behind the first screen', () => {
     let started!: () => void;
     layer.startNavigation.mockReturnValue(new Promise<void>((resolve) => (started = resolve)));
     const calls: string[] = [];
-    const nav = deferNavigation(app, recordingNav(calls));
+    const nav = deferNavigation(app, recordingNav(calls), loadLayer);
     nav.push('/pages/index/register/register', { from: 'login' });
     nav.back();
     nav.switchTab('/pages/collection/collection');
@@ -45,7 +45,7 @@ describe('navigation behind the first screen', () => {
   it('drops the calls of a failed start, says "系统异常" once, and starts again at the next call', async () => {
     layer.startNavigation.mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(undefined);
     const calls: string[] = [];
-    const nav = deferNavigation(app, recordingNav(calls));
+    const nav = deferNavigation(app, recordingNav(calls), loadLayer);
     nav.push('/pages/index/login/loginByPhone');
     await vi.waitFor(() => expect(layer.startNavigation).toHaveBeenCalledTimes(1), firstImport);
     await new Promise((resolve) => setTimeout(resolve));
