@@ -56,4 +56,18 @@ describe('navigation behind the first screen', () => {
     expect(layer.startNavigation).toHaveBeenCalledTimes(2);
     expect(fake.toastTexts()).toEqual(['系统异常']);
   });
+
+  it('says "系统异常" when the layer\'s code cannot be fetched, and fetches it again at the next call', async () => {
+    layer.startNavigation.mockResolvedValue(undefined);
+    const loads = vi.fn<typeof loadLayer>().mockRejectedValueOnce(new Error('chunk failed')).mockImplementation(loadLayer);
+    const calls: string[] = [];
+    const nav = deferNavigation(app, recordingNav(calls), loads);
+    nav.push('/pages/index/login/loginByPhone');
+    await vi.waitFor(() => expect(fake.toastTexts()).toEqual(['系统异常']), firstImport);
+    expect(layer.startNavigation).not.toHaveBeenCalled();
+    nav.back();
+    await vi.waitFor(() => expect(calls).toEqual(['back']), firstImport);
+    expect(loads).toHaveBeenCalledTimes(2);
+    expect(fake.toastTexts()).toEqual(['系统异常']);
+  });
 });
