@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
+import type { Linter } from 'eslint';
 
 // The first screen loads without the router and Ionic's Vue layer (types are free).
 const firstScreenPaths = [
@@ -7,6 +8,30 @@ const firstScreenPaths = [
   { name: 'vue-router', allowTypeImports: true, message: 'The first screen loads without the router.' },
   { name: '@ionic/vue-router', allowTypeImports: true, message: 'The first screen loads without the router.' },
 ];
+
+// @ionic/vue is one module in the navigation layer's chunk: whatever a lazy screen takes from
+// it loads with the first navigation of every start. These heavy ones have light stand-ins.
+const heavyIonicPaths = [
+  {
+    name: '@ionic/vue',
+    importNames: ['IonIcon', 'IonModal', 'IonSpinner'],
+    message: 'It would load with the first navigation: use AppIcon, a light overlay of ours, or the @ionic/core element in a lazy module.',
+  },
+];
+
+// Imports run one way: pages and the app's start (main.ts, App.vue, router.ts,
+// navigationLayer.ts) → account, payments, components → core → platform. A floor names
+// what lies above it, by alias and by relative path.
+const above = (folders: string[], message: string): Linter.RulesRecord => {
+  const names = [...folders, 'main', 'App.vue', 'router', 'navigationLayer'];
+  const group = names.flatMap((name) => [`@/${name}`, `@/${name}/**`, `../${name}`, `../${name}/**`, `../../${name}`, `../../${name}/**`]);
+  const source = `/^(@|\\.\\.(\\/\\.\\.)?)\\/(${names.map((name) => name.replace('.', '\\.')).join('|')})(\\/|\\.|$)/`;
+  return {
+    'no-restricted-imports': ['error', { paths: heavyIonicPaths, patterns: [{ group, message }] }],
+    // Lazy imports too: no-restricted-imports sees only static ones.
+    'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=${source}]`, message }],
+  };
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'android/**', 'ios/**'] },
@@ -23,27 +48,14 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/no-deprecated-slot-attribute': 'off',
-      // @ionic/vue is one module in the navigation layer's chunk: whatever a lazy screen takes from
-      // it loads with the first navigation of every start. These heavy ones have light stand-ins.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/vue',
-              importNames: ['IonIcon', 'IonModal', 'IonSpinner'],
-              message: 'It would load with the first navigation: use AppIcon, a light overlay of ours, or the @ionic/core element in a lazy module.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: heavyIonicPaths }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
   {
     // The first screen comes up before the router and Ionic have loaded; code it runs must not
-    // pull them in (types are free). core/navigationLayer.ts and what it loads
-    // are the place for them.
+    // pull them in (types are free). navigationLayer.ts, router.ts and what they load are the
+    // place for them.
     files: [
       'src/main.ts',
       'src/App.vue',
@@ -53,7 +65,7 @@ export default tseslint.config(
       'src/account/ConsentLinks.vue',
       'src/pages/index/login/login.{ts,vue}',
     ],
-    ignores: ['src/core/navigationLayer.ts', 'src/core/router.ts', 'src/core/entryRoute.ts', 'src/core/lifecycle.ts', '**/*.test.ts'],
+    ignores: ['src/core/entryRoute.ts', 'src/core/lifecycle.ts', '**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -82,6 +94,29 @@ export default tseslint.config(
           paths: firstScreenPaths,
           patterns: [{ group: ['@/*', '../../*'], message: 'The platform imports nothing of ours: hand the value in through PlatformOptions.' }],
         },
+      ],
+    },
+  },
+  {
+    // The core knows no screen and no shared piece: what it needs of them is handed in from
+    // above, as router.ts hands the login screen to core/entryRoute.ts.
+    files: ['src/core/**'],
+    ignores: ['**/*.test.ts'],
+    rules: above(['pages', 'api', 'account', 'payments', 'components'], 'The core imports only core and the platform: hand the value in from above.'),
+  },
+  {
+    files: ['src/account/**', 'src/payments/**', 'src/components/**'],
+    ignores: ['**/*.test.ts'],
+    rules: above(['pages'], 'Shared code knows no screen: move what screens share here, or hand it in.'),
+  },
+  {
+    // A screen takes what it shares with another screen from a lower floor, not from that
+    // screen's folder.
+    files: ['src/pages/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: heavyIonicPaths, patterns: [{ group: ['@/pages', '@/pages/**'], message: "Shared records and types live below the screens (core, payments, account, components), not in another screen's folder." }] },
       ],
     },
   },

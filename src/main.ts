@@ -24,15 +24,15 @@ declare module 'vue' {
 const afterNextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 // The first screen comes up on Ionic's tags without Ionic's code (theme.css draws them until
-// then); Ionic, the router and its Vue layer load behind it (core/navigation.ts) and take it
-// over at the first navigation.
+// then); Ionic, the router and its Vue layer load behind it (core/navigation.ts, src/router.ts)
+// and take it over at the first navigation.
 async function start() {
   const app = createApp(App);
   app.config.globalProperties.$request = request;
   // Starting always lands on the entry screen, whatever address the shell was opened at.
   history.replaceState(null, '', `/${appConfig.entry}`);
   const platform = await loadPlatform({ versionCode: appConfig.versionCode, isRootScreen, setTitleButtonText });
-  platform.nav = deferNavigation(app, platform.nav);
+  platform.nav = deferNavigation(app, platform.nav, () => import('./navigationLayer'));
   onLaunch(platform);
   await afterNextPaint();
   app.mount('#app');

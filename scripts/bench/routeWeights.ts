@@ -66,7 +66,7 @@ const round = (value: number) => Math.round(value * 10) / 10;
 
 export async function run(): Promise<BenchResult[]> {
   const { loaded, adds, shellKb } = weigher(await bundle());
-  const navigation = adds('src/core/navigationLayer.ts', loaded);
+  const navigation = adds('src/navigationLayer.ts', loaded);
   const afterNavigation = new Set([...loaded, ...(navigation?.files ?? [])]);
   const tabs = adds('src/components/AppTabs.vue', afterNavigation);
   const afterTabs = new Set([...afterNavigation, ...(tabs?.files ?? [])]);

@@ -1,5 +1,4 @@
-import { defineComponent, getCurrentInstance, h, nextTick, onMounted, onUnmounted } from 'vue';
-import LoginScreen from '@/pages/index/login/login.vue';
+import { defineComponent, getCurrentInstance, h, nextTick, onMounted, onUnmounted, type Component } from 'vue';
 import { firstScreen } from './firstScreen';
 
 let adopted: () => void = () => undefined;
@@ -21,29 +20,32 @@ async function moveIntoOutlet(outlet: Element) {
 }
 
 /**
- * The entry screen's route. Its first visit takes over the screen drawn at start, state and
- * all; a later visit, after that screen has closed, draws the screen anew.
+ * The entry screen's route, for the screen the app root draws at start (handed in from above:
+ * core knows no screen). Its first visit takes over the screen drawn at start, state and all;
+ * a later visit, after that screen has closed, draws the screen anew.
  */
-export const EntryRoute = defineComponent({
-  name: 'EntryRoute',
-  inheritAttrs: false,
-  setup(_, { attrs }) {
-    if (!firstScreen.open || firstScreen.host) return () => h(LoginScreen, attrs);
-    const instance = getCurrentInstance();
-    onMounted(async () => {
-      const outlet = (instance?.subTree.el as Node | null)?.parentElement;
-      const page = firstScreen.page;
-      if (!outlet || !page) return;
-      await moveIntoOutlet(outlet);
-      (attrs.registerIonPage as (page: HTMLElement) => void)(page);
-      // Already on screen: no fade-in as for a page drawn just now.
-      page.classList.remove('ion-page-invisible');
-      adopted();
-    });
-    onUnmounted(() => {
-      firstScreen.open = false;
-      firstScreen.host = null;
-    });
-    return () => null;
-  },
-});
+export function entryRoute(EntryScreen: Component): Component {
+  return defineComponent({
+    name: 'EntryRoute',
+    inheritAttrs: false,
+    setup(_, { attrs }) {
+      if (!firstScreen.open || firstScreen.host) return () => h(EntryScreen, attrs);
+      const instance = getCurrentInstance();
+      onMounted(async () => {
+        const outlet = (instance?.subTree.el as Node | null)?.parentElement;
+        const page = firstScreen.page;
+        if (!outlet || !page) return;
+        await moveIntoOutlet(outlet);
+        (attrs.registerIonPage as (page: HTMLElement) => void)(page);
+        // Already on screen: no fade-in as for a page drawn just now.
+        page.classList.remove('ion-page-invisible');
+        adopted();
+      });
+      onUnmounted(() => {
+        firstScreen.open = false;
+        firstScreen.host = null;
+      });
+      return () => null;
+    },
+  });
+}

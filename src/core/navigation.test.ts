@@ -4,8 +4,8 @@ import type { Nav } from '@/platform';
 import { installFakePlatform, type FakeControls } from '@/platform/fake';
 import { deferNavigation } from './navigation';
 
-const layer = vi.hoisted(() => ({ startNavigation: vi.fn<() => Promise<void>>() }));
-vi.mock('./navigationLayer', () => layer);
+const layer = { startNavigation: vi.fn<() => Promise<void>>() };
+const loadLayer = () => Promise.resolve(layer);
 
 function recordingNav(calls: string[]): Nav {
   return {
@@ -30,7 +30,7 @@ describe('navigation behind the first screen', () => {
     let started!: () => void;
     layer.startNavigation.mockReturnValue(new Promise<void>((resolve) => (started = resolve)));
     const calls: string[] = [];
-    const nav = deferNavigation(app, recordingNav(calls));
+    const nav = deferNavigation(app, recordingNav(calls), loadLayer);
     nav.push('/pages/index/register/register', { from: 'login' });
     nav.back();
     nav.switchTab('/pages/collection/collection');
@@ -45,7 +45,7 @@ describe('navigation behind the first screen', () => {
   it('drops the calls of a failed start, says "系统异常" once, and starts again at the next call', async () => {
     layer.startNavigation.mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(undefined);
     const calls: string[] = [];
-    const nav = deferNavigation(app, recordingNav(calls));
+    const nav = deferNavigation(app, recordingNav(calls), loadLayer);
     nav.push('/pages/index/login/loginByPhone');
     await vi.waitFor(() => expect(layer.startNavigation).toHaveBeenCalledTimes(1), firstImport);
     await new Promise((resolve) => setTimeout(resolve));
@@ -54,6 +54,20 @@ describe('navigation behind the first screen', () => {
     nav.push('/pages/index/forgetPassword/forgetPassword');
     await vi.waitFor(() => expect(calls).toEqual(['push /pages/index/forgetPassword/forgetPassword {}']), firstImport);
     expect(layer.startNavigation).toHaveBeenCalledTimes(2);
+    expect(fake.toastTexts()).toEqual(['系统异常']);
+  });
+
+  it('says "系统异常" when the layer\'s code cannot be fetched, and fetches it again at the next call', async () => {
+    layer.startNavigation.mockResolvedValue(undefined);
+    const loads = vi.fn<typeof loadLayer>().mockRejectedValueOnce(new Error('chunk failed')).mockImplementation(loadLayer);
+    const calls: string[] = [];
+    const nav = deferNavigation(app, recordingNav(calls), loads);
+    nav.push('/pages/index/login/loginByPhone');
+    await vi.waitFor(() => expect(fake.toastTexts()).toEqual(['系统异常']), firstImport);
+    expect(layer.startNavigation).not.toHaveBeenCalled();
+    nav.back();
+    await vi.waitFor(() => expect(calls).toEqual(['back']), firstImport);
+    expect(loads).toHaveBeenCalledTimes(2);
     expect(fake.toastTexts()).toEqual(['系统异常']);
   });
 });

@@ -2,12 +2,10 @@ import type { App } from 'vue';
 import { loadCode, platform, type Nav } from '@/platform';
 import { SYSTEM_ERROR } from './request';
 
-// Ionic is set up before the layer's code runs: its Vue layer brings elements alive as it loads.
-const layer = () =>
-  loadCode(async () => {
-    (await import('@/platform/ionic')).startIonic();
-    return import('./navigationLayer');
-  });
+/** The navigation layer's code (src/navigationLayer.ts), whose loader main.ts hands in. */
+export interface NavigationLayer {
+  startNavigation(app: App): Promise<void>;
+}
 
 /**
  * Navigation that waits for the navigation layer, loaded apart from the first screen: its code
@@ -15,7 +13,13 @@ const layer = () =>
  * navigation. Calls keep their order; a failed load shows "系统异常" and is tried again by the
  * next call.
  */
-export function deferNavigation(app: App, nav: Nav): Nav {
+export function deferNavigation(app: App, nav: Nav, loadLayer: () => Promise<NavigationLayer>): Nav {
+  // Ionic is set up before the layer's code runs: its Vue layer brings elements alive as it loads.
+  const layer = () =>
+    loadCode(async () => {
+      (await import('@/platform/ionic')).startIonic();
+      return loadLayer();
+    });
   let started: Promise<void> | null = null;
   const start = () => {
     started ??= layer()

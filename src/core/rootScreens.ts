@@ -1,6 +1,6 @@
 // The screens the back action leaves the app from: the login screen and the five tabs. They are
 // kept apart from the route table, so the first screen loads without the table.
-import type { ScreenRoute } from './routes';
+import type { ScreenRoute } from './screenRoute';
 
 export const loginScreen: ScreenRoute = { path: 'pages/index/login/login', title: '登录', isQuit: true };
 

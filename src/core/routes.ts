@@ -1,24 +1,9 @@
 // The app's screens, in the order of its screen list, and the five-tab bar.
 import { loginScreen, tabBar, type TabItem } from './rootScreens';
+import type { ScreenRoute } from './screenRoute';
 
 export { tabBar, type TabItem };
-
-export interface TitleButton {
-  text: string;
-  width: number;
-}
-
-export interface ScreenRoute {
-  path: string;
-  title: string;
-  isTabBar?: boolean;
-  isQuit?: boolean;
-  /** the page does not bounce when scrolled past its ends */
-  noBounce?: boolean;
-  /** window's default title bar instead of the branded one */
-  plainBar?: boolean;
-  button?: TitleButton;
-}
+export type { ScreenRoute, TitleButton } from './screenRoute';
 
 export const screens: readonly ScreenRoute[] = [
   loginScreen,

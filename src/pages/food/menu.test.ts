@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { categoryNameOf, categoryNames, decodeItem, encodeItem, type DishRecord } from './menu';
+import type { DishRecord } from '@/core/menuRecords';
+import { categoryNameOf, categoryNames, decodeItem, encodeItem } from './menu';
 
 describe('category name of a dish row', () => {
   const names = categoryNames([

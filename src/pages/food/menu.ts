@@ -1,36 +1,8 @@
-// What the menu screens share: the dish and category records, their list requests, and the
-// `item` query value that carries a dish to the edit screen.
+// What the menu screens share: the dish and category list requests, and the `item` query
+// value that carries a dish to the edit screen.
+import type { CategoryRecord, DishRecord } from '@/core/menuRecords';
 import { loginRecord } from '@/core/session';
 import { request, type Envelope, type ListData } from '@/core/request';
-
-export type RecordId = string | number;
-
-export interface DishRecord {
-  id?: RecordId;
-  shop_id?: RecordId;
-  classification_id?: RecordId;
-  food_name?: string;
-  food_price?: string | number;
-  membership_price?: string | number;
-  company?: string;
-  food_info?: string;
-  food_pic?: string;
-  food_state?: string;
-  del_flag?: string;
-  create_by?: string;
-  update_by?: string;
-  [field: string]: unknown;
-}
-
-export interface CategoryRecord {
-  id?: RecordId;
-  shop_id?: RecordId;
-  classification_name?: string;
-  del_flag?: string;
-  create_by?: string;
-  update_by?: string;
-  [field: string]: unknown;
-}
 
 export const FOOD = 'orderSystem/foodServiceImpl/';
 

@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue';
 import { onShow } from '@/core/lifecycle';
+import type { DishRecord } from '@/core/menuRecords';
 import { notFailureCheck, request, SYSTEM_ERROR, type Envelope } from '@/core/request';
 import { loginRecord } from '@/core/session';
-import type { DishRecord } from '@/pages/food/menu';
 import { memberCountText, orderCountText, salesAmount, todayText, totalMoneyText } from './statisticsFigures';
 
 export type StatisticsTab = 1 | 2;

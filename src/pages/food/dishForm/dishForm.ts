@@ -1,6 +1,7 @@
 import { ref } from 'vue';
-import { categoryRows, requestCategories, type CategoryRecord, type RecordId } from '../menu';
+import type { CategoryRecord, RecordId } from '@/core/menuRecords';
 import type { Envelope, ListData } from '@/core/request';
+import { categoryRows, requestCategories } from '../menu';
 
 /** The dish editor's form, the same on the add and the edit screen. */
 export function useDishForm() {

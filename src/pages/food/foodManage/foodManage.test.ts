@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { DishRecord } from '@/core/menuRecords';
 import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
-import { decodeItem, type DishRecord } from '../menu';
+import { decodeItem } from '../menu';
 import { saleToggle, useFoodManage } from './foodManage';
 
 const CATEGORIES = 'orderSystem/foodServiceImpl/foodClassificationList';

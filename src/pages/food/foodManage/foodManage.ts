@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue';
 import { onShow } from '@/core/lifecycle';
+import type { CategoryRecord, DishRecord, RecordId } from '@/core/menuRecords';
 import { request, strictCheck, type Envelope } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import { platform } from '@/platform';
@@ -11,9 +12,6 @@ import {
   FOOD,
   requestCategories,
   requestDishes,
-  type CategoryRecord,
-  type DishRecord,
-  type RecordId,
 } from '../menu';
 
 export type MenuTab = 1 | 2;

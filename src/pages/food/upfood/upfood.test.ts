@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { DishRecord } from '@/core/menuRecords';
 import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
-import { encodeItem, type DishRecord } from '../menu';
+import { encodeItem } from '../menu';
 import { useUpfood } from './upfood';
 
 const CATEGORIES = 'orderSystem/foodServiceImpl/foodClassificationList';

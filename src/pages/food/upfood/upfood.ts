@@ -1,10 +1,11 @@
 import { ref } from 'vue';
+import type { RecordId } from '@/core/menuRecords';
 import { request, strictCheck } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import type { SuccessImage } from '@/components/image-uploader/useImageUploader';
 import { platform } from '@/platform';
 import { useDishForm } from '../dishForm/dishForm';
-import { decodeItem, FOOD, sameId, type RecordId } from '../menu';
+import { decodeItem, FOOD, sameId } from '../menu';
 import { oneAtATime } from '@/core/oneAtATime';
 
 /** The edit screen; `item` is the query value as the route gives it. */

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
-import { RULES_PATH } from '../memberPayment';
+import { RULES_PATH } from '@/payments/memberPayment';
 import { ENROL_PATH, useOfficeMember } from './officeMember';
 
 const SHOP = 'orderSystem/userServiceImpl/getShopInfo';

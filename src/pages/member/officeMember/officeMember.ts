@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { useMemberPayment } from '../memberPayment';
+import { useMemberPayment } from '@/payments/memberPayment';
 
 export const ENROL_PATH = 'orderSystem/memberServiceImpl/createBlaneMembershipOrder';
 

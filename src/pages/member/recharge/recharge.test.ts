@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakeControls } from '@/platform/fake';
-import { RULES_PATH } from '../memberPayment';
+import { RULES_PATH } from '@/payments/memberPayment';
 import { TOP_UP_PATH, useRecharge } from './recharge';
 
 const SHOP = 'orderSystem/userServiceImpl/getShopInfo';

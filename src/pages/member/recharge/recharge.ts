@@ -1,4 +1,4 @@
-import { useMemberPayment } from '../memberPayment';
+import { useMemberPayment } from '@/payments/memberPayment';
 
 export const TOP_UP_PATH = 'orderSystem/memberServiceImpl/createBlaneMembershipCZOrder';
 

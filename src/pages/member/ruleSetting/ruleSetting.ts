@@ -3,7 +3,7 @@ import { onShow } from '@/core/lifecycle';
 import { request, strictCheck, type Envelope, type ListData } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import { platform } from '@/platform';
-import type { RuleRecord } from '../memberPayment';
+import type { RuleRecord } from '@/payments/memberPayment';
 
 const M = 'orderSystem/memberServiceImpl/';
 

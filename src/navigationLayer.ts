@@ -1,5 +1,7 @@
 // The navigation layer: Ionic's Vue layer, the router and the router outlet. It loads after the
-// first screen is up and takes that screen over as the bottom of the screen stack.
+// first screen is up and takes that screen over as the bottom of the screen stack. It sits beside
+// main.ts, above core, as its router brings the screens; main.ts hands its loader to
+// core/navigation.ts.
 import { nextTick, type App } from 'vue';
 import { IonicVue, IonRouterOutlet, useIonRouter } from '@ionic/vue';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
@@ -11,11 +13,11 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { platform } from '@/platform';
 import { ionicConfig, startIonic } from '@/platform/ionic';
 import { bindNavigation } from '@/platform/navigation';
-import { appUpdateScreenShown } from './appUpdateOffer';
-import { appConfig } from './config';
-import { entryAdopted } from './entryRoute';
-import { firstScreen, routerOutlet } from './firstScreen';
-import { SYSTEM_ERROR } from './request';
+import { appUpdateScreenShown } from './core/appUpdateOffer';
+import { appConfig } from './core/config';
+import { entryAdopted } from './core/entryRoute';
+import { firstScreen, routerOutlet } from './core/firstScreen';
+import { SYSTEM_ERROR } from './core/request';
 import { createAppRouter } from './router';
 
 export async function startNavigation(app: App): Promise<void> {

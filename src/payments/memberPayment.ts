@@ -4,8 +4,9 @@ import { oneAtATime } from '@/core/oneAtATime';
 import { isSuccess, messageCheck, request, SYSTEM_ERROR, type Envelope, type ListData } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import { fetchShopInfo } from '@/core/shop';
-import { beginCharge, membershipCaller, payQuery, scanPaymentCode, type PendingMember } from '@/payments';
 import { platform, type Fields } from '@/platform';
+// Through the folder's index, as the screens do: the payment code then stays one shared chunk.
+import { beginCharge, membershipCaller, payQuery, scanPaymentCode, type PendingMember } from './index';
 
 const M = 'orderSystem/memberServiceImpl/';
 export const RULES_PATH = `${M}membershipRulesList`;
