@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { h, type Component, type FunctionalComponent } from 'vue';
 import { installFakePlatform } from '@/platform/fake';
 import idEmblem from './icons/idEmblem.svg';
 import idPortrait from './icons/idPortrait.svg';
@@ -11,12 +11,11 @@ import PersonalInput from './personalInput.vue';
 
 const ICON_NAMES = new Map(Object.entries({ idEmblem, idPortrait, licence, permit, picture }).map(([name, url]) => [url, name]));
 
-const Frame = defineComponent({ setup: (_, { slots }) => () => h('div', [slots.default?.(), slots.footer?.()]) });
+const Frame: Component = { setup: (_, { slots }) => () => h('div', [slots.default?.(), slots.footer?.()]) };
 // the uploader's picture type and icon name stand for the box
-const Uploader = defineComponent({
-  props: { photoType: { type: String, default: '' }, uploadIcon: { type: String, default: '' } },
-  setup: (props) => () => h('i', ` #${props.photoType} ${ICON_NAMES.get(props.uploadIcon)}`),
-});
+const Uploader: FunctionalComponent<{ photoType: string; uploadIcon: string }> = (props) =>
+  h('i', ` #${props.photoType} ${ICON_NAMES.get(props.uploadIcon)}`);
+Uploader.props = ['photoType', 'uploadIcon'];
 
 function mountForm() {
   return mount(PersonalInput, { global: { stubs: { PageFrame: Frame, ImageUploader: Uploader, RegionPicker: true } } });
