@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { h, type Component, type FunctionalComponent } from 'vue';
+import { h, onMounted, onUnmounted, type Component } from 'vue';
 import { installFakePlatform } from '@/platform/fake';
 import idEmblem from './icons/idEmblem.svg';
 import idPortrait from './icons/idPortrait.svg';
@@ -12,13 +12,20 @@ import PersonalInput from './personalInput.vue';
 const ICON_NAMES = new Map(Object.entries({ idEmblem, idPortrait, licence, permit, picture }).map(([name, url]) => [url, name]));
 
 const Frame: Component = { setup: (_, { slots }) => () => h('div', [slots.default?.(), slots.footer?.()]) };
-// the uploader's picture type and icon name stand for the box
-const Uploader: FunctionalComponent<{ photoType: string; uploadIcon: string }> = (props) =>
-  h('i', ` #${props.photoType} ${ICON_NAMES.get(props.uploadIcon)}`);
-Uploader.props = ['photoType', 'uploadIcon'];
+// An uploader shows as its picture type and icon name; the log has one "+05" as it is put on the page, "-05" as it goes.
+const uploaders: string[] = [];
+const Uploader: Component = {
+  props: ['photoType', 'uploadIcon'],
+  setup(props: { photoType?: string; uploadIcon?: string }) {
+    onMounted(() => uploaders.push(`+${props.photoType}`));
+    onUnmounted(() => uploaders.push(`-${props.photoType}`));
+    return () => h('i', ` #${props.photoType} ${ICON_NAMES.get(props.uploadIcon ?? '')}`);
+  },
+};
+const Picker: Component = { props: ['visible', 'presets'], emits: ['report'], setup: () => () => h('b') };
 
 function mountForm() {
-  return mount(PersonalInput, { global: { stubs: { PageFrame: Frame, ImageUploader: Uploader, RegionPicker: true } } });
+  return mount(PersonalInput, { global: { stubs: { PageFrame: Frame, ImageUploader: Uploader, RegionPicker: Picker } } });
 }
 
 /** Each shown section as its title and rows: "label | hint" for inputs, "label #type icon" for pictures. */
@@ -35,6 +42,7 @@ function panes(root: Element) {
 
 beforeEach(() => {
   installFakePlatform();
+  uploaders.length = 0;
 });
 
 describe('the onboarding panes', () => {
@@ -116,6 +124,23 @@ describe('the onboarding panes', () => {
         '门头内景照片 #09 picture',
       ],
     ]);
+    wrapper.unmount();
+  });
+
+  it('keeps the form off the page as it was while the shown one changes, its pictures with it', async () => {
+    const wrapper = mountForm();
+    await wrapper.find('input[value=ffr]').setValue(true);
+    await wrapper.findAll('[role=tab]')[1]!.trigger('click');
+    await flushPromises();
+    uploaders.length = 0;
+
+    // both forms show the region: the kept individual form renders again off the page
+    wrapper.findComponent(Picker).vm.$emit('report', { visible: false, chosen: true, names: ['北京', '北京', '东城区'], codes: [110000, 110100, 110101] });
+    await wrapper.find('input[placeholder=企业全称]').setValue('栖岚餐饮有限公司');
+    await wrapper.findAll('[role=tab]')[0]!.trigger('click');
+    await flushPromises();
+    expect(uploaders).toEqual([]);
+    expect(wrapper.find('.region-names').text()).toBe('北京 北京 东城区');
     wrapper.unmount();
   });
 });
