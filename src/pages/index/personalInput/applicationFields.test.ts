@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { APPLICATION_FIELDS, photoFields, untouchedApplication, type Tab } from './applicationFields';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import {
+  APPLICATION_FIELDS,
+  photoFields,
+  untouchedApplication,
+  type CompanyApplication,
+  type IndividualApplication,
+  type Tab,
+} from './applicationFields';
 
 // Captured from the forms as they were written out field by field, before the table.
 const UNTOUCHED: Record<Tab, string> = {
@@ -37,5 +44,13 @@ describe('the application table', () => {
   it('fills the pictures each form has: the individual form also the three asked for on "非法人"', () => {
     expect(photoFields('individual')).toEqual({ ...DOCUMENTS, '14': 'UnlegalsettlePhoto', '15': 'BankcardCertPhotoA', '16': 'BankcardCertPhotoB' });
     expect(photoFields('company')).toEqual(DOCUMENTS);
+  });
+
+  it('types the records off the table: region codes, certNo optional, nothing else', () => {
+    expectTypeOf<IndividualApplication['province']>().toEqualTypeOf<number | ''>();
+    expectTypeOf<IndividualApplication['certNo']>().toEqualTypeOf<string | undefined>();
+    expectTypeOf<CompanyApplication['ContactLine']>().toEqualTypeOf<string>();
+    expectTypeOf<keyof CompanyApplication>().not.toEqualTypeOf<string>();
+    expectTypeOf<'certNo' | 'UnlegalsettlePhoto'>().not.toExtend<keyof CompanyApplication>();
   });
 });

@@ -1,6 +1,6 @@
 // The two onboarding applications, field by field in the order the server has always received
 // them. The record types, the untouched values, which upload fills which field and what each
-// pane shows are all read off this table.
+// pane shows (applicationPanes.ts) are all read off this table.
 
 /** The folding sections of a pane, in the order shown. */
 export const SECTIONS = { base: '基础信息', settlement: '结算信息', documents: '证件信息' } as const;
@@ -110,7 +110,8 @@ export type IndividualApplication = Application<'individual'>;
 export type CompanyApplication = Application<'company'>;
 type PhotoField<T extends Tab> = Extract<Entry<T>, { photo: PhotoType }>['field'];
 
-const entriesOf = (form: Tab): readonly FieldEntry[] => APPLICATION_FIELDS[form];
+/** A form's entries, read as plain entries. */
+export const entriesOf = (form: Tab): readonly FieldEntry[] => APPLICATION_FIELDS[form];
 
 /** A form as it opens, its fields in table order. */
 export function untouchedApplication<T extends Tab>(form: T): Application<T> {
@@ -125,53 +126,3 @@ export function photoFields<T extends Tab>(form: T): Partial<Record<string, Phot
   for (const entry of entriesOf(form)) if (entry.photo) fields[entry.photo] = entry.field;
   return fields as Partial<Record<string, PhotoField<T>>>;
 }
-
-export interface PaneRow {
-  field: string;
-  label: string;
-  hint: string;
-  kind: 'text' | 'region';
-}
-
-export interface PaneBox {
-  photo: PhotoType;
-  label: string;
-  caption: string;
-}
-
-export interface PaneSection {
-  section: Section;
-  title: string;
-  /** pictures asked for on "非法人", under the legal-person choice that opens the section */
-  unlegal: PaneBox[];
-  rows: PaneRow[];
-  /** rows under the phone row that sends the code */
-  smsCode: PaneRow[];
-  boxes: PaneBox[];
-}
-
-function paneOf(form: Tab): PaneSection[] {
-  return (Object.keys(SECTIONS) as Section[]).map((section) => {
-    const shown = entriesOf(form).filter((entry) => entry.section === section);
-    const row = (entry: FieldEntry): PaneRow => ({
-      field: entry.field,
-      label: entry.label ?? '',
-      hint: entry.hint ?? '',
-      kind: entry.kind === 'region' ? 'region' : 'text',
-    });
-    const box = (entry: FieldEntry & { photo: PhotoType }): PaneBox => ({ photo: entry.photo, label: entry.label ?? '', caption: entry.hint ?? '' });
-    const pictures = shown.filter((entry): entry is FieldEntry & { photo: PhotoType } => entry.photo !== undefined).map(box);
-    const typed = shown.filter((entry) => entry.photo === undefined);
-    return {
-      section,
-      title: SECTIONS[section],
-      unlegal: section === 'settlement' ? pictures : [],
-      rows: typed.filter((entry) => entry.kind !== 'smsCode').map(row),
-      smsCode: typed.filter((entry) => entry.kind === 'smsCode').map(row),
-      boxes: section === 'settlement' ? [] : pictures,
-    };
-  });
-}
-
-/** What each form's pane shows, section by section. */
-export const PANES: Record<Tab, PaneSection[]> = { individual: paneOf('individual'), company: paneOf('company') };
