@@ -17,7 +17,7 @@ export interface FieldEntry {
   readonly label?: string;
   /** the input's placeholder; for a picture, the caption under its label */
   readonly hint?: string;
-  /** where it is shown; a field without one is sent as it is. Settlement pictures are asked for on "非法人". */
+  /** where it is shown; a field without one is only sent. Settlement pictures are asked for on "非法人". */
   readonly section?: Section;
   /** the untouched value, '' when not given */
   readonly default?: string;
