@@ -58,6 +58,16 @@ describe('submitting', () => {
     expect(fake.toastTexts()).toEqual(['失败']);
   });
 
+  it('sends the fields in the order the server has always had them, certNo last once typed into', async () => {
+    const screen = usePersonalInput();
+    screen.formValidate.certNo = '210106199001011234';
+    await screen.submit();
+    screen.tab.value = 'company';
+    await screen.submit();
+    expect(Object.keys(sentBody(INDIVIDUAL) ?? {})).toEqual([...Object.keys(emptyIndividual), 'certNo']);
+    expect(Object.keys(sentBody(COMPANY) ?? {})).toEqual(Object.keys(emptyCompany));
+  });
+
   it('carries certNo once typed into, as an empty text when cleared again', async () => {
     const screen = usePersonalInput();
     screen.formValidate.certNo = '210106199001011234';
