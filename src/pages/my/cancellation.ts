@@ -1,4 +1,5 @@
 import { ref } from 'vue';
+import { passesChecks } from '@/account/formChecks';
 import { useKitCodeButton } from '@/account/kitCodeButton';
 import { onShow } from '@/core/lifecycle';
 import { oneAtATime } from '@/core/oneAtATime';
@@ -23,10 +24,7 @@ export function useCancellation() {
   onShow(show);
 
   async function cancelAccount() {
-    if (!accepted.value) {
-      platform.ui.toast('请阅读并勾选注销协议', 3000);
-      return;
-    }
+    if (!passesChecks([[!accepted.value, '请阅读并勾选注销协议']])) return;
     if (!(await platform.ui.modal({ title: '提示', content: '确认注销账号', showCancel: true }))) return;
     const record = loginRecord();
     const body = await request(

@@ -1,4 +1,5 @@
 import { ref } from 'vue';
+import { passesChecks } from '@/account/formChecks';
 import { onShow } from '@/core/lifecycle';
 import { messageCheck, request, strictCheck, type Envelope, type ListData } from '@/core/request';
 import { loginRecord } from '@/core/session';
@@ -44,22 +45,16 @@ export function useStaffManagement() {
   const show = () => load().catch(() => undefined);
   onShow(show);
 
-  /** The first unmet check, in the order of the inputs. */
-  function missing(): string | null {
-    if (name.value === '') return '子账号姓名不能为空';
-    if (user_name.value === '') return '子账号不能为空';
-    if (telephone.value === '') return '子账号手机号不能为空';
-    if (telephone.value.length !== 11) return '子账号手机号格式不正确';
-    if (user_password.value === '') return '子账号密码不能为空';
-    return null;
-  }
-
   async function create() {
-    const problem = missing();
-    if (problem) {
-      platform.ui.toast(problem, 3000);
-      return;
-    }
+    // in the order of the inputs
+    const complete = passesChecks([
+      [name.value === '', '子账号姓名不能为空'],
+      [user_name.value === '', '子账号不能为空'],
+      [telephone.value === '', '子账号手机号不能为空'],
+      [telephone.value.length !== 11, '子账号手机号格式不正确'],
+      [user_password.value === '', '子账号密码不能为空'],
+    ]);
+    if (!complete) return;
     const record = loginRecord();
     const fields = {
       name: name.value,

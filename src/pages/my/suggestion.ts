@@ -1,4 +1,5 @@
 import { ref } from 'vue';
+import { passesChecks } from '@/account/formChecks';
 import { isSuccess, request } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import { platform } from '@/platform';
@@ -8,10 +9,7 @@ export function useSuggestion() {
 
   /** "提 交": the text stays, so a second tap sends it again. */
   async function submit() {
-    if (!opinion_info.value) {
-      platform.ui.toast('请填写意见', 3000);
-      return;
-    }
+    if (!passesChecks([[!opinion_info.value, '请填写意见']])) return;
     const record = loginRecord();
     try {
       const body = await request(

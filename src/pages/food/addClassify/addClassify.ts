@@ -1,7 +1,7 @@
 import { ref } from 'vue';
+import { passesChecks } from '@/account/formChecks';
 import { request, strictCheck } from '@/core/request';
 import { loginRecord } from '@/core/session';
-import { platform } from '@/platform';
 import { FOOD } from '../menu';
 import { oneAtATime } from '@/core/oneAtATime';
 import { useBackWhileShown } from '@/core/backWhileShown';
@@ -21,8 +21,7 @@ export function useAddClassify() {
 
   /** "提交"; a second tap while the category is being created is ignored. */
   async function submit() {
-    if (classify.value === '') platform.ui.toast('分类名称不能为空', 3000);
-    else await creation.run();
+    if (passesChecks([[classify.value === '', '分类名称不能为空']])) await creation.run();
   }
 
   return { classify, busy: creation.busy, submit, leave: screen.leave };

@@ -1,3 +1,4 @@
+import { passesChecks } from '@/account/formChecks';
 import { notFailureCheck, request, SYSTEM_ERROR } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import type { SuccessImage } from '@/components/image-uploader/useImageUploader';
@@ -23,15 +24,6 @@ export function useAddFood() {
     else platform.ui.toast('上传图片失败', 3000);
   }
 
-  /** The first unmet check, in the order of the inputs. */
-  function missing(): string | null {
-    if (form.classification_id.value === '' || form.classification_id.value === null) return '菜品分类不能为空';
-    if (form.food_name.value === '') return '菜品名称不能为空';
-    if (form.food_price.value === '') return '菜品价格不能为空';
-    if (form.company.value === '') return '菜品单位不能为空';
-    return null;
-  }
-
   async function create() {
     const body = await request(
       `${FOOD}createFood`,
@@ -45,9 +37,14 @@ export function useAddFood() {
 
   /** "上 传"; a second tap while the dish is being created is ignored. */
   async function submit() {
-    const problem = missing();
-    if (problem) platform.ui.toast(problem, 3000);
-    else await creation.run();
+    // in the order of the inputs
+    const complete = passesChecks([
+      [form.classification_id.value === '' || form.classification_id.value === null, '菜品分类不能为空'],
+      [form.food_name.value === '', '菜品名称不能为空'],
+      [form.food_price.value === '', '菜品价格不能为空'],
+      [form.company.value === '', '菜品单位不能为空'],
+    ]);
+    if (complete) await creation.run();
   }
 
   return { form, busy: creation.busy, loaded, successImage, submit, leave: screen.leave };

@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { useSmsCodeButton } from '@/account/codeButton';
 import { openAgreementPdf } from '@/account/agreementPdf';
+import { passesChecks } from '@/account/formChecks';
 import { oneAtATime } from '@/core/oneAtATime';
 import { request, type Envelope } from '@/core/request';
 import { saveLogin, type LoginRecord } from '@/core/session';
@@ -13,14 +14,11 @@ export function useLoginByPhone() {
   const codeButton = useSmsCodeButton('yzm', () => telephone.value, '发送失败，系统异常');
 
   async function submit() {
-    if (!telephone.value || !code.value) {
-      platform.ui.toast('手机号或验证码不能为空', 3000);
-      return;
-    }
-    if (!consent.value) {
-      platform.ui.toast('请选择协议', 3000);
-      return;
-    }
+    const complete = passesChecks([
+      [!telephone.value || !code.value, '手机号或验证码不能为空'],
+      [!consent.value, '请选择协议'],
+    ]);
+    if (!complete) return;
     const body = await request<Envelope<LoginRecord>>(
       'orderSystem/loginServiceImpl/loginByTel',
       { telephone: telephone.value, role_identification: 'sj', token: codeButton.token.value, code: code.value },

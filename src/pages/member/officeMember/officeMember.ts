@@ -1,4 +1,5 @@
 import { ref } from 'vue';
+import { firstFailure } from '@/account/formChecks';
 import { useMemberPayment } from '@/payments/memberPayment';
 
 export const ENROL_PATH = 'orderSystem/memberServiceImpl/createBlaneMembershipOrder';
@@ -8,12 +9,12 @@ export function useOfficeMember() {
   const memberName = ref('');
   const phone = ref('');
 
-  function check(): string | null {
-    if (memberName.value === '') return '请输入会员名称';
-    if (phone.value === '') return '会员手机号不能为空';
-    if (phone.value.length !== 11) return '请输入正确的手机格式';
-    return null;
-  }
+  const check = () =>
+    firstFailure([
+      [memberName.value === '', '请输入会员名称'],
+      [phone.value === '', '会员手机号不能为空'],
+      [phone.value.length !== 11, '请输入正确的手机格式'],
+    ]);
 
   const payment = useMemberPayment({
     chargePath: ENROL_PATH,

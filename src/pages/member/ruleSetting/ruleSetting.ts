@@ -1,8 +1,8 @@
 import { ref } from 'vue';
+import { passesChecks } from '@/account/formChecks';
 import { onShow } from '@/core/lifecycle';
 import { request, strictCheck, type Envelope, type ListData } from '@/core/request';
 import { loginRecord } from '@/core/session';
-import { platform } from '@/platform';
 import type { RuleRecord } from '@/payments/memberPayment';
 
 const M = 'orderSystem/memberServiceImpl/';
@@ -32,19 +32,13 @@ export function useRuleSetting() {
   const show = () => quietly(loadRules());
   onShow(show);
 
-  function refusal(): string | null {
-    if (recharge_amount.value === '') return '请填写充值金额';
-    if (give_amount.value === '') return '请填写赠送金额';
-    if (discount.value === '') return '请填写折扣';
-    return null;
-  }
-
   async function save() {
-    const text = refusal();
-    if (text !== null) {
-      platform.ui.toast(text, 3000);
-      return;
-    }
+    const complete = passesChecks([
+      [recharge_amount.value === '', '请填写充值金额'],
+      [give_amount.value === '', '请填写赠送金额'],
+      [discount.value === '', '请填写折扣'],
+    ]);
+    if (!complete) return;
     const record = loginRecord();
     const body = await request<Envelope>(
       `${M}createMembershipRules`,

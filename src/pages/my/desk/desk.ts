@@ -1,4 +1,5 @@
 import { ref } from 'vue';
+import { passesChecks } from '@/account/formChecks';
 import { onShow } from '@/core/lifecycle';
 import { messageCheck, request, strictCheck, type Envelope, type ListData } from '@/core/request';
 import { loginRecord } from '@/core/session';
@@ -29,10 +30,7 @@ export function useDesk() {
   onShow(show);
 
   async function create() {
-    if (table_num.value === '') {
-      platform.ui.toast('桌台编号不能为空', 3000);
-      return;
-    }
+    if (!passesChecks([[table_num.value === '', '桌台编号不能为空']])) return;
     const { shop_id, user_name } = loginRecord();
     const body = await request(`${FOOD}createShopDesk`, { shop_id, table_num: table_num.value, create_by: user_name }, 'post');
     if (!messageCheck(body)) return;

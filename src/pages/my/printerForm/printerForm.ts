@@ -1,6 +1,7 @@
 // What the printer screens share: the printer record, the place tables, the read request and the
 // editor's form, which is the same on the add and the edit screen.
 import { ref } from 'vue';
+import { passesChecks } from '@/account/formChecks';
 import { oneAtATime } from '@/core/oneAtATime';
 import { isSuccess, request, type Envelope } from '@/core/request';
 import { loginRecord } from '@/core/session';
@@ -103,10 +104,7 @@ export function usePrinterForm(id?: string) {
   }
 
   async function send() {
-    if (!key.value || !sn.value || !localtion.value) {
-      platform.ui.toast('请填写打印机参数', 3000);
-      return;
-    }
+    if (!passesChecks([[!key.value || !sn.value || !localtion.value, '请填写打印机参数']])) return;
     const action = TEXTS[btntext.value];
     const body = await request<Envelope>(`${SHOP}${action.path}`, fields(), 'post');
     if (!isSuccess(body)) {
