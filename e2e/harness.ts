@@ -12,7 +12,8 @@ export interface AppUnderTest {
   server: FastifyInstance;
   browser: Browser;
   /** A fresh browser profile (its own storage) with a page at the app's start, phone-sized unless told. */
-  open(options?: { recordSpeech?: boolean; viewport?: { width: number; height: number } }): Promise<{ context: BrowserContext; page: Page }>;
+  /** `serviceWorkers: 'allow'` lets the installed build's worker run; other journeys route requests it would hide. */
+  open(options?: { recordSpeech?: boolean; viewport?: { width: number; height: number }; serviceWorkers?: 'allow' | 'block' }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -32,8 +33,8 @@ export async function startApp(options: ServerOptions = {}): Promise<AppUnderTes
     url: `${address}/`,
     server,
     browser,
-    async open({ recordSpeech = false, viewport = { width: 390, height: 780 } } = {}) {
-      const context = await browser.newContext({ viewport, locale: 'zh-CN' });
+    async open({ recordSpeech = false, viewport = { width: 390, height: 780 }, serviceWorkers = 'block' } = {}) {
+      const context = await browser.newContext({ viewport, locale: 'zh-CN', serviceWorkers });
       if (recordSpeech) await context.addInitScript(speechRecorder);
       const page = await context.newPage();
       await page.goto(`${address}/`);

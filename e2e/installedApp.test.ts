@@ -54,7 +54,7 @@ const pictureSize = (page: Page, src: string) =>
 
 describe('installing', () => {
   it('links a manifest with the app name, standalone portrait display, its colours, its base, and icons that decode at their sizes', async () => {
-    const { page, context } = await app.open();
+    const { page, context } = await app.open({ serviceWorkers: 'allow' });
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await (await page.request.get(new URL(href ?? '', app.url).href)).json();
     expect(manifest).toMatchObject({
@@ -87,7 +87,7 @@ describe('installing', () => {
 
 describe('without network', () => {
   it('reopens on the painted login with the banner; its requests fail as they always do and nothing is sent by itself later', async () => {
-    const { page, context } = await app.open();
+    const { page, context } = await app.open({ serviceWorkers: 'allow' });
     await loginButton(page).waitFor();
     await controlled(page);
     const backOnline = await withoutNetwork(context, page);
@@ -110,7 +110,7 @@ describe('without network', () => {
   });
 
   it('reloads at a deep screen and opens a deep link never visited: the page comes from the stored build and starts on the login', async () => {
-    const { page, context } = await app.open();
+    const { page, context } = await app.open({ serviceWorkers: 'allow' });
     await logInToCashier(page);
     await tab(page, '我的').click();
     await page.waitForURL('**/pages/my/my');
@@ -128,7 +128,7 @@ describe('without network', () => {
   });
 
   it('still opens the scanner sheet and unvisited tabs from the stored build', async () => {
-    const { page, context } = await app.open();
+    const { page, context } = await app.open({ serviceWorkers: 'allow' });
     await logInToCashier(page);
     await controlled(page);
     await withoutNetwork(context, page);
@@ -171,7 +171,7 @@ describe('a lazy part that cannot be fetched', () => {
 
 describe('answers from the server', () => {
   it('are never taken from a cache: a change on the server shows at the next look, and no API, channel or upload address is kept', async () => {
-    const { page, context } = await app.open();
+    const { page, context } = await app.open({ serviceWorkers: 'allow' });
     await logInToCashier(page);
     await tab(page, '菜品').click();
     await page.getByText('招牌热菜').first().waitFor();
@@ -222,7 +222,7 @@ describe('a new build deployed under a running app', () => {
   it('is fetched in the background, not offered on the cashier, offered on the hub, and takes over on "立即更新", its old copy gone', async () => {
     let context: BrowserContext | undefined;
     try {
-      const opened = await deployed.open();
+      const opened = await deployed.open({ serviceWorkers: 'allow' });
       context = opened.context;
       const { page } = opened;
       await logInToCashier(page);
