@@ -149,6 +149,8 @@ describe('a lazy part that cannot be fetched', () => {
     const page = await context.newPage();
     await page.goto(app.url);
     await logInToCashier(page);
+    // Offline while the channel is still connecting would bring up its own 连接失败 dialog.
+    await page.getByText('播报已连接', { exact: true }).waitFor();
     await page.getByRole('button', { name: '1', exact: true }).click();
     const backOnline = await withoutNetwork(context, page);
     const message = page.getByRole('alert').filter({ hasText: '系统异常' });
