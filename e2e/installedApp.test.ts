@@ -23,6 +23,10 @@ const controlled = (page: Page) => page.waitForFunction(() => navigator.serviceW
  * offline reaches `navigator.onLine` only when it changes, never a page loaded while it lasts,
  * whereas a phone without network says so from the page's start.
  */
+// The network goes only once the channel is connected: offline while it is still connecting
+// brings up its own 连接失败 dialog over the screen.
+const channelUp = (page: Page) => page.getByText('播报已连接', { exact: true }).waitFor();
+
 async function withoutNetwork(context: BrowserContext, page: Page) {
   await context.setOffline(true);
   const cdp = await context.newCDPSession(page);
@@ -112,6 +116,7 @@ describe('without network', () => {
   it('reloads at a deep screen and opens a deep link never visited: the page comes from the stored build and starts on the login', async () => {
     const { page, context } = await app.open({ serviceWorkers: 'allow' });
     await logInToCashier(page);
+    await channelUp(page);
     await tab(page, '我的').click();
     await page.waitForURL('**/pages/my/my');
     await controlled(page);
@@ -131,6 +136,7 @@ describe('without network', () => {
     const { page, context } = await app.open({ serviceWorkers: 'allow' });
     await logInToCashier(page);
     await controlled(page);
+    await channelUp(page);
     await withoutNetwork(context, page);
     await page.getByRole('button', { name: '1', exact: true }).click();
     await page.getByRole('button', { name: '收 款' }).click();
@@ -149,8 +155,7 @@ describe('a lazy part that cannot be fetched', () => {
     const page = await context.newPage();
     await page.goto(app.url);
     await logInToCashier(page);
-    // Offline while the channel is still connecting would bring up its own 连接失败 dialog.
-    await page.getByText('播报已连接', { exact: true }).waitFor();
+    await channelUp(page);
     await page.getByRole('button', { name: '1', exact: true }).click();
     const backOnline = await withoutNetwork(context, page);
     const message = page.getByRole('alert').filter({ hasText: '系统异常' });
