@@ -135,6 +135,10 @@ async function refundBurst(url: string, token: string, ready: Ready): Promise<nu
   return bodies.filter((body) => String(body.code) === '200' && body.data?.ResultStatus === 'S').length;
 }
 
+// A repeat of a done refund answers "S" as the first did, so what counts is what the ledger booked.
+const refundsBooked = (db: Database.Database, trade: string) =>
+  (db.prepare('SELECT COUNT(*) AS n FROM trade_refunds WHERE out_trade_no = ?').get(trade) as { n: number }).n;
+
 // autocannon's rate limit lets each connection send its share of a second back to back and then
 // wait for the next second, so 10 connections at 500/s kept 10 requests in flight through the
 // first part of every second: the figure was how the server queues 10 at once, even for a static
@@ -196,8 +200,14 @@ export async function run(): Promise<BenchResult[]> {
       );
       if (loaded.lostWrites) results.push({ name: `load: ${name} writes lost`, value: loaded.lostWrites(db, ready, answered), unit: '', target: 0 });
     }
+    const booked = refunds === null ? null : refundsBooked(db, ready.paid);
     db.close();
-    if (refunds !== null) results.push({ name: `load: ${BURST} concurrent refunds of one trade, refunds other than one`, value: Math.abs(refunds - 1), unit: '', target: 0 });
+    if (refunds !== null && booked !== null) {
+      results.push(
+        { name: `load: ${BURST} concurrent refunds of one trade, refunds booked other than one`, value: Math.abs(booked - 1), unit: '', target: 0 },
+        { name: `load: ${BURST} concurrent refunds of one trade, answers other than "S"`, value: BURST - refunds, unit: '', target: 0 },
+      );
+    }
   } finally {
     child.kill();
     rmSync(dir, { recursive: true, force: true });
