@@ -1,7 +1,9 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import type { Platform, PlatformOptions } from '../types';
 import { createPlatform as createWebPlatform } from '../web';
 import { device } from './device';
+import { followDynamicType } from './dynamicType';
 import { files } from './files';
 import { images } from './images';
 import { network } from './network';
@@ -12,6 +14,8 @@ import { speech } from './speech';
 
 export function createPlatform(options: PlatformOptions): Platform {
   const web = createWebPlatform(options);
+  // Android's WebView scales the page's text with the system font scale by itself.
+  if (Capacitor.getPlatform() === 'ios') followDynamicType();
   // The hardware back button leaves the app on a root screen and goes back elsewhere.
   void App.addListener('backButton', () => {
     if (options.isRootScreen(location.pathname)) void App.exitApp();
