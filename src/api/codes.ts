@@ -6,8 +6,8 @@ export const ORDER_STATE = { paid: 'yzf', served: 'ywc', cancelled: 'qxdd' } as 
 /** What an order is for (`order_state`). */
 export const ORDER_KIND = { purchase: 'xf', topUp: 'cz' } as const;
 
-/** How a member charge is paid (`paytype`), and an order paid off a member card (`pay_state`). */
-export const PAY_METHOD = { cash: 'xj', scan: 'sm', memberCard: 'hy' } as const;
+/** How a member charge is paid (`paytype`) and how an order was paid (`pay_state`). */
+export const PAY_METHOD = { cash: 'xj', scan: 'sm', wechat: 'wx', alipay: 'zfb', memberCard: 'hy' } as const;
 
 /** A dish on or off sale (`food_state`). */
 export const FOOD_STATE = { onSale: 'sj', offSale: 'xj' } as const;
