@@ -16,3 +16,6 @@ export const FOOD_STATE = { onSale: 'sj', offSale: 'xj' } as const;
 export const ACCOUNT_STATE = { active: 'zc', frozen: 'dj' } as const;
 
 export type CodeOf<Table> = Table[keyof Table];
+
+/** A wallet refund's outcome (`ResultStatus`): only this one means the money went back. */
+export const REFUND_RESULT = { done: 'S' } as const;

@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
-import { orderItems, payLine, useOrder, type OrderRecord } from './order';
+import type { OrderRecord } from '@/api/orderRecords';
+import { orderItems, payLine, useOrder } from './order';
 
 const LIST = 'orderSystem/foodServiceImpl/orderList';
 const UPDATE = 'orderSystem/foodServiceImpl/updateOrder';
