@@ -101,6 +101,7 @@ describe('order moves', () => {
   it.each([
     ['a member refusal shows its message', HY, MEMBER_REFUND, { code: '9999', message: '该手机号不是本店会员' }, ['该手机号不是本店会员']],
     ['a member answer without code', HY, MEMBER_REFUND, {}, ['系统异常']],
+    ['a member refund without answer', HY, MEMBER_REFUND, NO_ANSWER, ['系统异常']],
     ['a wallet refund other than "S"', makeOrder(), WALLET_REFUND, { code: '200', data: { ResultStatus: 'F' } }, ['取消订单失败']],
     ['a wallet refusal', makeOrder(), WALLET_REFUND, { code: '9999', data: { ResultStatus: 'S' } }, ['取消订单失败']],
   ])('%s, and no state change', async (_case, order, path, answer, texts) => {
