@@ -20,7 +20,7 @@ const heavyIonicPaths = [
 ];
 
 // Imports run one way: pages and the app's start (main.ts, App.vue, router.ts,
-// navigationLayer.ts) → account, payments, components → core → platform. A floor names
+// navigationLayer.ts) → account, payments, components → api → core → platform. A floor names
 // what lies above it, by alias and by relative path.
 const above = (folders: string[], message: string): Linter.RulesRecord => {
   const names = [...folders, 'main', 'App.vue', 'router', 'navigationLayer'];
@@ -103,6 +103,12 @@ export default tseslint.config(
     files: ['src/core/**'],
     ignores: ['**/*.test.ts'],
     rules: above(['pages', 'api', 'account', 'payments', 'components'], 'The core imports only core and the platform: hand the value in from above.'),
+  },
+  {
+    // The API layer speaks for the server: it knows no screen and no shared piece above it.
+    files: ['src/api/**'],
+    ignores: ['**/*.test.ts'],
+    rules: above(['pages', 'account', 'payments', 'components'], 'The API layer imports only core and the platform.'),
   },
   {
     files: ['src/account/**', 'src/payments/**', 'src/components/**'],

@@ -46,35 +46,39 @@ export async function request<T = Envelope>(
   }
 }
 
-const hasCode = (body: Envelope | undefined) => body?.code !== undefined && body?.code !== null;
-// `code` compares loosely: 200 and "200" are the same.
-const codeIs = (body: Envelope | undefined, code: string) => hasCode(body) && String(body?.code) === code;
+/** An answer as the checks take it; `null` is no answer, already said ("系统异常"), so no check shows anything for it. */
+export type Answered = Envelope | null | undefined;
 
-export const isSuccess = (body: Envelope | undefined) => codeIs(body, '200');
+const hasCode = (body: Answered) => body?.code !== undefined && body?.code !== null;
+// `code` compares loosely: 200 and "200" are the same.
+const codeIs = (body: Answered, code: string) => hasCode(body) && String(body?.code) === code;
+
+export const isSuccess = (body: Answered) => codeIs(body, '200');
 
 /** Success on "200"; otherwise the fixed text (none when null). */
-export function strictCheck(body: Envelope | undefined, failText: string | null = SYSTEM_ERROR): boolean {
+export function strictCheck(body: Answered, failText: string | null = SYSTEM_ERROR): boolean {
   if (isSuccess(body)) return true;
-  if (failText !== null) platform.ui.toast(failText);
+  if (failText !== null && body !== null) platform.ui.toast(failText);
   return false;
 }
 
 /** Success on "200"; no code: "系统异常"; any other code: the server's message. */
-export function messageCheck(body: Envelope | undefined): boolean {
+export function messageCheck(body: Answered): boolean {
   if (isSuccess(body)) return true;
-  platform.ui.toast(hasCode(body) ? String(body?.message ?? '') : SYSTEM_ERROR);
+  if (body !== null) platform.ui.toast(hasCode(body) ? String(body?.message ?? '') : SYSTEM_ERROR);
   return false;
 }
 
 /** Success when a code is present and is not "9999"; otherwise the fixed text or the message. */
-export function notFailureCheck(body: Envelope | undefined, failText?: string): boolean {
+export function notFailureCheck(body: Answered, failText?: string): boolean {
   if (hasCode(body) && !codeIs(body, '9999')) return true;
-  platform.ui.toast(failText ?? String(body?.message ?? SYSTEM_ERROR));
+  if (body !== null) platform.ui.toast(failText ?? String(body?.message ?? SYSTEM_ERROR));
   return false;
 }
 
 /** Success unless the code is "9999", which shows the server's message. */
-export function failureFirstCheck(body: Envelope | undefined): boolean {
+export function failureFirstCheck(body: Answered): boolean {
+  if (body === null) return false;
   if (!codeIs(body, '9999')) return true;
   platform.ui.toast(String(body?.message ?? ''));
   return false;

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveLogin } from '@/core/session';
 import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
 import { CHANNEL_ERROR } from './channel';
-import { ANNOUNCEMENTS_PATH, CHARGE_PATH, ONBOARDING_PATH, useCollection } from './collection';
+import { ANNOUNCEMENTS_PATH, ONBOARDING_PATH, useCollection } from './collection';
 
+const CHARGE_PATH = 'orderSystem/jhOrderServiceImpl/createBalancePay';
 const SHOP = 'orderSystem/userServiceImpl/getShopInfo';
 const QUERY = 'orderSystem/jhOrderServiceImpl/getPayQuery';
 const authPrompt = {

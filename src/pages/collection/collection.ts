@@ -1,9 +1,10 @@
 import { computed, ref } from 'vue';
-import { isSuccess, request, SYSTEM_ERROR, type Envelope } from '@/core/request';
+import { createBalancePay } from '@/api/jhOrderService';
+import { getShopInfo } from '@/api/userService';
+import { isSuccess, SYSTEM_ERROR } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import { onShow } from '@/core/lifecycle';
 import { oneAtATime } from '@/core/oneAtATime';
-import { fetchShopInfo } from '@/core/shop';
 import { beginCharge, cashierCaller, payQuery as poll, scanPaymentCode, type ChargeHandle } from '@/payments';
 import { platform } from '@/platform';
 import { speechUnavailable } from './announcer';
@@ -11,7 +12,6 @@ import { channelState, notificationChannel } from './channel';
 import { CHANNEL_STATUS } from './channelStatus';
 import { refreshPendingCharges } from './pendingChargesList';
 
-export const CHARGE_PATH = 'orderSystem/jhOrderServiceImpl/createBalancePay';
 export const ONBOARDING_PATH = '/pages/index/personalInput/personalInput';
 export const ANNOUNCEMENTS_PATH = '/pages/collection/announcements';
 
@@ -40,8 +40,9 @@ export function useCollection() {
     if (confirmed) platform.nav.push(ONBOARDING_PATH);
   }
 
-  async function getShopInfo() {
-    const body = await fetchShopInfo().catch(() => null);
+  /** The shop's merchant number; without one, the authentication prompt. */
+  async function loadMerchantId() {
+    const body = await getShopInfo();
     if (body === null) return;
     if (!isSuccess(body)) {
       platform.ui.toast(SYSTEM_ERROR, 3000);
@@ -75,19 +76,14 @@ export function useCollection() {
     const { code, ChannelType, record } = scanned;
     // In progress from here until its run ends, so the keypad never looks idle meanwhile.
     const charge = beginCharge(sal.value, ChannelType);
-    const body = await request<Envelope<{ OutTradeNo?: string }>>(
-      CHARGE_PATH,
-      {
-        AuthCode: code,
-        Body: '商户收款',
-        TotalAmount: sal.value,
-        MerchantId: merchantId.value,
-        ChannelType,
-        create_by: record.telephone,
-      },
-      'post',
-    ).catch(() => null);
-    if (body !== null && isSuccess(body)) return payQuery(body.data?.OutTradeNo, merchantId.value, charge);
+    const body = await createBalancePay({
+      AuthCode: code,
+      TotalAmount: sal.value,
+      MerchantId: merchantId.value,
+      ChannelType,
+      create_by: record.telephone,
+    });
+    if (isSuccess(body)) return payQuery(body?.data?.OutTradeNo, merchantId.value, charge);
     charge.end();
     if (body === null) return;
     if (body.code === undefined || body.code === null || String(body.code) === '9999') platform.ui.toast(SYSTEM_ERROR, 3000);
@@ -115,7 +111,7 @@ export function useCollection() {
 
   const shown = () => {
     refreshPendingCharges();
-    void getShopInfo();
+    void loadMerchantId();
     // The client hands the shop request on only after reading the token: the ping waits a
     // turn so that it follows, without waiting for the answer.
     setTimeout(() => void channel.checkOpenSocket(), 0);
@@ -127,7 +123,7 @@ export function useCollection() {
     merchantId,
     shop_id,
     shown,
-    getShopInfo,
+    loadMerchantId,
     inNumber,
     scanCode,
     payQuery,

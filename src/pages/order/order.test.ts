@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
-import { orderItems, payLine, useOrder, type OrderRecord } from './order';
+import type { OrderRecord } from '@/api/orderRecords';
+import { orderItems, payLine, useOrder } from './order';
 
 const LIST = 'orderSystem/foodServiceImpl/orderList';
 const UPDATE = 'orderSystem/foodServiceImpl/updateOrder';
@@ -100,6 +101,7 @@ describe('order moves', () => {
   it.each([
     ['a member refusal shows its message', HY, MEMBER_REFUND, { code: '9999', message: '该手机号不是本店会员' }, ['该手机号不是本店会员']],
     ['a member answer without code', HY, MEMBER_REFUND, {}, ['系统异常']],
+    ['a member refund without answer', HY, MEMBER_REFUND, NO_ANSWER, ['系统异常']],
     ['a wallet refund other than "S"', makeOrder(), WALLET_REFUND, { code: '200', data: { ResultStatus: 'F' } }, ['取消订单失败']],
     ['a wallet refusal', makeOrder(), WALLET_REFUND, { code: '9999', data: { ResultStatus: 'S' } }, ['取消订单失败']],
   ])('%s, and no state change', async (_case, order, path, answer, texts) => {

@@ -1,40 +1,31 @@
 import { computed, ref, shallowRef } from 'vue';
+import { rows } from '@/api/call';
+import { ORDER_KIND, ORDER_STATE, PAY_METHOD, REFUND_RESULT, type CodeOf } from '@/api/codes';
+import { orderList, updateOrder } from '@/api/foodService';
+import { createRefund } from '@/api/jhOrderService';
+import { membercreateRefund } from '@/api/memberService';
+import type { OrderRecord } from '@/api/orderRecords';
+import { getShopInfo } from '@/api/userService';
 import { onShow } from '@/core/lifecycle';
-import { isSuccess, messageCheck, request, strictCheck, type Envelope, type ListData } from '@/core/request';
+import { isSuccess, messageCheck, strictCheck } from '@/core/request';
 import { loginRecord } from '@/core/session';
-import { fetchShopInfo } from '@/core/shop';
 import { platform } from '@/platform';
-
-/** Order record. */
-export interface OrderRecord {
-  id?: string | number;
-  order_code?: string;
-  create_time?: string;
-  update_time?: string;
-  serial_number?: string | number;
-  table_num?: string;
-  food_json?: string;
-  pay_state?: string;
-  pay_money?: string | number;
-  order_pay_state?: string;
-  order_state?: string;
-  shop_id?: string | number;
-  user_phone?: string;
-  outTradeNo?: string;
-  [field: string]: unknown;
-}
 
 export interface OrderItem {
   food_name: string;
   food_pic: string;
 }
 
-export type OrderState = 'yzf' | 'ywc' | 'qxdd';
+export type OrderState = CodeOf<typeof ORDER_STATE>;
 export type OrderTab = 1 | 2 | 3;
 
-export const TAB_STATE: Record<OrderTab, OrderState> = { 1: 'yzf', 2: 'ywc', 3: 'qxdd' };
+export const TAB_STATE: Record<OrderTab, OrderState> = { 1: ORDER_STATE.paid, 2: ORDER_STATE.served, 3: ORDER_STATE.cancelled };
 
-const PAY_LINES: Record<string, string> = { wx: '支付方式：微信支付', hy: '支付方式：会员支付', zfb: '支付方式：支付宝支付' };
+const PAY_LINES: Record<string, string> = {
+  [PAY_METHOD.wechat]: '支付方式：微信支付',
+  [PAY_METHOD.memberCard]: '支付方式：会员支付',
+  [PAY_METHOD.alipay]: '支付方式：支付宝支付',
+};
 
 /** The payment line of a card; none for a `pay_state` other than the three. */
 export const payLine = (payState: unknown): string | null => (typeof payState === 'string' ? (PAY_LINES[payState] ?? null) : null);
@@ -56,7 +47,6 @@ export function orderItems(foodJson: unknown): OrderItem[] {
   });
 }
 
-const F = 'orderSystem/foodServiceImpl/';
 const REFUNDED_KEY = 'refunded_orders';
 
 // Orders whose money went back but whose cancellation was not confirmed: kept in storage, so a
@@ -70,21 +60,19 @@ function markRefunded(order: OrderRecord, refunded: boolean) {
   platform.storage.set(REFUNDED_KEY, [...keys]);
 }
 
-// A request without answer has already said "系统异常"; the screen keeps what it shows.
-const quietly = (work: Promise<unknown>): Promise<void> => work.then(() => undefined, () => undefined);
-
 export function useOrder() {
   const current = ref<OrderTab>(1);
   // Lists are replaced whole, never changed in place: their rows need no reactive wrappers.
-  const lists = shallowRef<Record<OrderState, OrderRecord[]>>({ yzf: [], ywc: [], qxdd: [] });
+  const lists = shallowRef<Record<OrderState, OrderRecord[]>>({
+    [ORDER_STATE.paid]: [],
+    [ORDER_STATE.served]: [],
+    [ORDER_STATE.cancelled]: [],
+  });
 
+  // A failed or unanswered list keeps the one shown.
   async function loadList(state: OrderState) {
-    const body = await request<Envelope<ListData<OrderRecord>>>(
-      `${F}orderList`,
-      { pageSize: '2000', pageNum: '1', shop_id: loginRecord().shop_id, order_state: 'xf', order_pay_state: state },
-      'post',
-    );
-    if (strictCheck(body)) lists.value = { ...lists.value, [state]: Array.isArray(body.data?.data) ? body.data.data : [] };
+    const body = await orderList(ORDER_KIND.purchase, state);
+    if (strictCheck(body)) lists.value = { ...lists.value, [state]: rows(body) };
   }
 
   // What the cards of the selected tab show, read once per list.
@@ -92,50 +80,49 @@ export function useOrder() {
     lists.value[TAB_STATE[current.value]].map((order) => ({ order, items: orderItems(order.food_json), payLine: payLine(order.pay_state) })),
   );
 
-  const loadPaid = () => quietly(loadList('yzf'));
+  const loadPaid = () => loadList(ORDER_STATE.paid);
   const created = loadPaid();
   onShow(loadPaid);
 
   function selectTab(tab: OrderTab) {
     current.value = tab;
-    return quietly(loadList(TAB_STATE[tab]));
+    return loadList(TAB_STATE[tab]);
   }
 
-  async function updateOrder(order: OrderRecord, state: 'ywc' | 'qxdd'): Promise<boolean> {
-    const body = await request<Envelope>(`${F}updateOrder`, { id: order.id, order_pay_state: state, update_by: loginRecord().user_name }, 'post');
-    if (!strictCheck(body)) return false;
+  async function moveOrder(order: OrderRecord, state: typeof ORDER_STATE.served | typeof ORDER_STATE.cancelled): Promise<boolean> {
+    if (!strictCheck(await updateOrder(order.id, state))) return false;
     await loadPaid();
     return true;
   }
 
   async function memberRefund(order: OrderRecord): Promise<boolean> {
-    const fields = { shop_id: order.shop_id, telephone: order.user_phone, pay_money: order.pay_money, update_by: loginRecord().user_name };
-    return messageCheck(await request<Envelope>('orderSystem/memberServiceImpl/membercreateRefund', fields, 'post'));
+    return messageCheck(await membercreateRefund({ shop_id: order.shop_id, telephone: order.user_phone, pay_money: order.pay_money }));
   }
 
   /** The merchant number of the login record; after a phone-code login, the shop record's. */
   async function refundMerchantId(): Promise<string | undefined> {
     const kept = loginRecord().merchantId;
     if (kept) return kept;
-    const shop = await fetchShopInfo().catch(() => null);
-    return isSuccess(shop ?? undefined) ? shop?.data?.merchantId : undefined;
+    const shop = await getShopInfo();
+    return isSuccess(shop) ? shop?.data?.merchantId : undefined;
   }
 
   async function walletRefund(order: OrderRecord): Promise<boolean> {
-    const fields = { OutTradeNo: order.outTradeNo, MerchantId: await refundMerchantId() };
-    const body = await request<Envelope<{ ResultStatus?: string }>>('orderSystem/jhOrderServiceImpl/createRefund', fields, 'post');
-    const refunded = isSuccess(body) && body.data?.ResultStatus === 'S';
+    const body = await createRefund(order.outTradeNo, await refundMerchantId());
+    // No answer: nothing more is said, and the order is not taken as refunded, so "取消订单" may ask again.
+    if (body === null) return false;
+    const refunded = isSuccess(body) && body.data?.ResultStatus === REFUND_RESULT.done;
     platform.ui.toast(refunded ? '取消订单成功' : '取消订单失败', 3000);
     return refunded;
   }
 
   async function cancel(order: OrderRecord) {
     if (!refundedOrders().has(orderKey(order))) {
-      const refunded = await (order.pay_state === 'hy' ? memberRefund(order) : walletRefund(order));
+      const refunded = await (order.pay_state === PAY_METHOD.memberCard ? memberRefund(order) : walletRefund(order));
       if (!refunded) return;
       markRefunded(order, true);
     }
-    if (await updateOrder(order, 'qxdd')) markRefunded(order, false);
+    if (await moveOrder(order, ORDER_STATE.cancelled)) markRefunded(order, false);
   }
 
   // A second tap on an order while its first change is under way does nothing.
@@ -145,7 +132,7 @@ export function useOrder() {
     if (acting.has(key)) return;
     acting.add(key);
     try {
-      await quietly(work(order));
+      await work(order);
     } finally {
       acting.delete(key);
     }
@@ -158,7 +145,7 @@ export function useOrder() {
     created,
     show: loadPaid,
     selectTab,
-    serve: once((order) => updateOrder(order, 'ywc')),
+    serve: once((order) => moveOrder(order, ORDER_STATE.served)),
     cancel: once(cancel),
   };
 }

@@ -1,0 +1,7 @@
+// The agreements and notices shown before sign-in: the info service.
+
+/** The service's paths begin so. */
+const S = 'orderSystem/getInfoServiceImpl/';
+
+// Disclosures
+
