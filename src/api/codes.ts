@@ -16,3 +16,12 @@ export const FOOD_STATE = { onSale: 'sj', offSale: 'xj' } as const;
 export const ACCOUNT_STATE = { active: 'zc', frozen: 'dj' } as const;
 
 export type CodeOf<Table> = Table[keyof Table];
+
+/** A member's card (`card_state`): the member lists show issued cards only. */
+export const CARD_STATE = { issued: 'ykk' } as const;
+
+/** How a member charge is taken (`state` of its charge request): cash offline, a scan online. */
+export const CHARGE_WAY = { offline: 'xx', online: 'xs' } as const;
+
+/** Which member orders a list holds (`czandkk_state`): top-ups and card openings. */
+export const MEMBER_ORDERS = { topUpsAndCards: 'czandkk' } as const;
