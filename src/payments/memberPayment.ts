@@ -69,7 +69,7 @@ export function useMemberPayment(options: MemberPaymentOptions) {
     }
   }
 
-  // Side by side.
+  // The shop (for its merchant id) and the rules are asked side by side.
   const loaded = Promise.all([loadShop(), loadRules()]).then(() => undefined);
 
   function selectTile(index: number) {
