@@ -8,6 +8,7 @@ import { onShow } from '@/core/lifecycle';
 import { strictCheck } from '@/core/request';
 import { platform } from '@/platform';
 
+// The rows' record, also by the screen's name.
 export type { MemberRecord };
 
 export type MemberTab = 1 | 2;
