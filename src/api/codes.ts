@@ -19,3 +19,12 @@ export type CodeOf<Table> = Table[keyof Table];
 
 /** A wallet refund's outcome (`ResultStatus`): only this one means the money went back. */
 export const REFUND_RESULT = { done: 'S' } as const;
+
+/** A member's card (`card_state`): the member lists show issued cards only. */
+export const CARD_STATE = { issued: 'ykk' } as const;
+
+/** How a member charge is taken (`state` of its charge request): cash offline, a scan online. */
+export const CHARGE_WAY = { offline: 'xx', online: 'xs' } as const;
+
+/** Which member orders a list holds (`czandkk_state`): top-ups and card openings. */
+export const MEMBER_ORDERS = { topUpsAndCards: 'czandkk' } as const;

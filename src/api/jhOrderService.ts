@@ -1,7 +1,8 @@
 // Charges, refunds and payment onboarding: the payment service.
 
-import { call } from './call';
+import { call, stamped } from './call';
 import type { BalancePayRecord, RefundRecord } from './orderRecords';
+import type { PayQueryRecord } from './memberRecords';
 
 /** The service's paths begin so. */
 const S = 'orderSystem/jhOrderServiceImpl/';
@@ -26,6 +27,10 @@ export const createBalancePay = ({ AuthCode, TotalAmount, MerchantId, ChannelTyp
 
 
 // Member charges and their queries
+
+/** A trade's status, asked again and again while a charge is followed; the cashier adds its amount. */
+export const getPayQuery = (OutTradeNo: string, MerchantId: string, sal?: string) =>
+  call<PayQueryRecord>(`${S}getPayQuery`, stamped(['shop_id'], { ...(sal === undefined ? {} : { sal }), OutTradeNo, MerchantId }));
 
 
 // Refunds of orders

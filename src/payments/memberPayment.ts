@@ -1,49 +1,35 @@
 import { computed, ref } from 'vue';
+import { rows, type Answer } from '@/api/call';
+import { CHARGE_WAY, PAY_METHOD } from '@/api/codes';
+import type { MemberCharge, MemberChargeRecord, MemberPerson, RuleRecord } from '@/api/memberRecords';
+import { membershipRulesList } from '@/api/memberService';
+import { getShopInfo } from '@/api/userService';
 import { useBackWhileShown } from '@/core/backWhileShown';
 import { oneAtATime } from '@/core/oneAtATime';
-import { isSuccess, messageCheck, request, SYSTEM_ERROR, type Envelope, type ListData } from '@/core/request';
+import { isSuccess, messageCheck, notFailureCheck, strictCheck, SYSTEM_ERROR } from '@/core/request';
 import { loginRecord } from '@/core/session';
-import { fetchShopInfo } from '@/core/shop';
-import { platform, type Fields } from '@/platform';
+import { platform } from '@/platform';
 // Through the folder's index, as the screens do: the payment code then stays one shared chunk.
 import { beginCharge, membershipCaller, payQuery, scanPaymentCode, type PendingMember } from './index';
 
-const M = 'orderSystem/memberServiceImpl/';
-export const RULES_PATH = `${M}membershipRulesList`;
-
-/** Top-up rule record. */
-export interface RuleRecord {
-  id?: string | number;
-  shop_id?: string | number;
-  recharge_amount?: number | string;
-  give_amount?: number | string;
-  discount?: number | string;
-  [field: string]: unknown;
-}
+/** The path `membershipRulesList` asks. */
+export const RULES_PATH = 'orderSystem/memberServiceImpl/membershipRulesList';
 
 /** A tile's amount in yuan: `membershipRulesList` gives `recharge_amount` in fen. */
 export const tileAmount = (rule: RuleRecord): number => Number(rule.recharge_amount) / 100;
 
-export type PayType = '' | 'xj' | 'sm';
+export type PayType = '' | typeof PAY_METHOD.cash | typeof PAY_METHOD.scan;
 
 export interface MemberPaymentOptions {
   /** the screen's charge request */
-  chargePath: string;
+  charge: (fields: MemberCharge) => Promise<Answer<MemberChargeRecord>>;
   /** the screen's own checks after the method's; the first refusal's text, or null */
   check: () => string | null;
   /** who pays: `telephone`, `user_phone` and, on enrolment, `members_name` */
-  person: () => Fields;
+  person: () => MemberPerson;
   /** what the charge is for, as the unsettled charges list shows it */
   purpose: PendingMember['purpose'];
 }
-
-interface ChargeAnswer {
-  card_no?: string;
-  order_code?: string;
-  OutTradeNo?: string;
-}
-
-const hasNoCode = (body: Envelope) => body.code === undefined || body.code === null;
 
 /**
  * What enrolment and top-up share: amount tiles from the shop's rules, the custom amount, the
@@ -65,16 +51,15 @@ export function useMemberPayment(options: MemberPaymentOptions) {
   const screen = useBackWhileShown();
 
   async function loadShop() {
-    const body = await fetchShopInfo();
-    if (!isSuccess(body)) return platform.ui.toast(SYSTEM_ERROR, 3000);
-    merchantId.value = body.data?.merchantId ?? '';
+    const body = await getShopInfo();
+    if (!strictCheck(body)) return;
+    merchantId.value = body?.data?.merchantId ?? '';
   }
 
   async function loadRules() {
-    const record = loginRecord();
-    const body = await request<Envelope<ListData<RuleRecord>>>(RULES_PATH, { shop_id: record.shop_id, pageSize: '2000', pageNum: '1' }, 'post');
-    if (!isSuccess(body)) return platform.ui.toast(SYSTEM_ERROR, 3000);
-    membershipRulesLists.value = Array.isArray(body.data?.data) ? body.data.data : [];
+    const body = await membershipRulesList();
+    if (!strictCheck(body)) return;
+    membershipRulesLists.value = rows(body);
     // The first tile is the chosen amount, also when the custom field was tapped before the
     // rules came: what is highlighted is what is charged.
     const first = membershipRulesLists.value[0];
@@ -84,8 +69,8 @@ export function useMemberPayment(options: MemberPaymentOptions) {
     }
   }
 
-  // Side by side; a request without answer has already said "系统异常".
-  const loaded = Promise.all([loadShop().catch(() => undefined), loadRules().catch(() => undefined)]).then(() => undefined);
+  // The shop (for its merchant id) and the rules are asked side by side.
+  const loaded = Promise.all([loadShop(), loadRules()]).then(() => undefined);
 
   function selectTile(index: number) {
     selected.value = index;
@@ -97,21 +82,10 @@ export function useMemberPayment(options: MemberPaymentOptions) {
     sal.value = '';
   }
 
-  function chargeFields(state: 'xx' | 'xs'): Fields {
-    const record = loginRecord();
-    return {
-      token: '',
-      code: '',
-      pay_money: chosenAmount(),
-      state,
-      ...options.person(),
-      shop_id: record.shop_id,
-      create_by: record.user_name,
-    };
-  }
+  const chargeFields = (state: MemberCharge['state']): MemberCharge => ({ pay_money: chosenAmount(), state, ...options.person() });
 
   async function payCash() {
-    const body = await request<Envelope>(options.chargePath, chargeFields('xx'), 'post');
+    const body = await options.charge(chargeFields(CHARGE_WAY.offline));
     if (messageCheck(body)) screen.back();
   }
 
@@ -121,33 +95,30 @@ export function useMemberPayment(options: MemberPaymentOptions) {
     const { code, ChannelType, record } = scanned;
     const person = options.person();
     const inProgress = beginCharge(String(chosenAmount()), ChannelType);
-    const fields = {
-      ...chargeFields('xs'),
+    const body = await options.charge({
+      ...chargeFields(CHARGE_WAY.online),
       shop_name: record.shop_name,
       AuthCode: code,
       Body: '商户收款',
       MerchantId: merchantId.value,
       ChannelType,
-    };
-    const body = await request<Envelope<ChargeAnswer>>(options.chargePath, fields, 'post').catch((error: unknown) => {
-      inProgress.end();
-      throw error;
     });
     if (isSuccess(body)) {
       // Each charge settles with its own numbers, also when a second one started meanwhile.
-      const charge = { order_code: body.data?.order_code, card_no: body.data?.card_no };
+      const charge = { order_code: body?.data?.order_code, card_no: body?.data?.card_no };
       card_no.value = charge.card_no ?? '';
       order_code.value = charge.order_code ?? '';
       const settleFields = () => {
         const now = loginRecord();
         return { ...person, shop_name: now.shop_name, shop_id: now.shop_id, create_by: now.user_name, ...charge };
       };
-      const who = { telephone: String(person.telephone ?? ''), purpose: options.purpose };
-      payQuery(body.data?.OutTradeNo, merchantId.value, membershipCaller(settleFields, screen.stillShown, who), inProgress);
+      const who = { telephone: person.telephone, purpose: options.purpose };
+      payQuery(body?.data?.OutTradeNo, merchantId.value, membershipCaller(settleFields, screen.stillShown, who), inProgress);
       return;
     }
     inProgress.end();
-    if (hasNoCode(body) || String(body.code) === '9999') platform.ui.toast(SYSTEM_ERROR, 3000);
+    // A refusal ("9999") or an answer without code says "系统异常"; another code, nothing.
+    notFailureCheck(body, SYSTEM_ERROR);
   }
 
   async function pay() {
@@ -156,7 +127,7 @@ export function useMemberPayment(options: MemberPaymentOptions) {
       platform.ui.toast(refusal, 3000);
       return;
     }
-    await (paytype.value === 'xj' ? payCash() : payScan());
+    await (paytype.value === PAY_METHOD.cash ? payCash() : payScan());
   }
 
   // A second tap while the first payment's request is unanswered sends nothing; the poll that

@@ -1,6 +1,8 @@
-import { isSuccess, request } from '@/core/request';
+import { createMembership } from '@/api/memberService';
+import { isSuccess } from '@/core/request';
 import { platform, type Fields } from '@/platform';
 
+/** The path `createMembership` asks. */
 export const MEMBERSHIP_PATH = 'orderSystem/memberServiceImpl/createMembership';
 
 // Whether the member screen that started a trade is still the one shown, by trade number. Kept
@@ -25,8 +27,7 @@ export const payingScreenShown = (OutTradeNo: string) => payingScreens.get(OutTr
  * close the wrong one. Answers whether the request was answered "200".
  */
 export async function settleMembership(fields: Fields, stillShown: () => boolean): Promise<boolean> {
-  const body = await request(MEMBERSHIP_PATH, fields, 'post').catch(() => null);
-  const settled = isSuccess(body ?? undefined);
+  const settled = isSuccess(await createMembership(fields));
   if (settled && stillShown()) platform.nav.back();
   return settled;
 }

@@ -1,11 +1,14 @@
+import type { Answer } from '@/api/call';
+import { getPayQuery } from '@/api/jhOrderService';
+import type { PayQueryRecord } from '@/api/memberRecords';
 import { paymentRunStarted } from '@/core/counterActivity';
-import { request, SYSTEM_ERROR, type Envelope } from '@/core/request';
-import { loginRecord } from '@/core/session';
+import { SYSTEM_ERROR } from '@/core/request';
 import { platform, type Fields } from '@/platform';
 import type { ChargeHandle } from './chargesInProgress';
 import { rememberPayingScreen, settleMembership } from './membership';
 import { listPending, updatePending, type PendingMember } from './pendingCharges';
 
+/** The path `getPayQuery` asks. */
 export const PAY_QUERY_PATH = 'orderSystem/jhOrderServiceImpl/getPayQuery';
 const PERIOD_MS = 1000;
 const MAX_QUERIES = 10;
@@ -14,8 +17,8 @@ const MAX_QUERIES = 10;
 export interface PayQueryCaller {
   /** shown when the trade number or merchant id is missing; null shows nothing */
   missingText: string | null;
-  /** fields of the caller read at each request (the cashier's amount) */
-  fields?: () => Fields;
+  /** the cashier's amount, read at each request */
+  sal?: () => string;
   onSuccess: () => void | Promise<void>;
   /** a member screen's charge as the unsettled list keeps it */
   member?: () => PendingMember;
@@ -25,7 +28,7 @@ export interface PayQueryCaller {
 
 export type TradeStatus = 'succ' | 'fail';
 
-export const finalStatus = (body: Envelope<{ TradeStatus?: string }> | null): TradeStatus | null => {
+export const finalStatus = (body: Answer<PayQueryRecord>): TradeStatus | null => {
   const status = body?.data?.TradeStatus;
   return status === 'succ' || status === 'fail' ? status : null;
 };
@@ -70,23 +73,19 @@ export function payQuery(
   const timer = setInterval(() => {
     counter += 1;
     if (counter === MAX_QUERIES) clearInterval(timer);
-    const fields = { shop_id: loginRecord().shop_id, ...caller.fields?.(), OutTradeNo, MerchantId };
-    request<Envelope<{ TradeStatus?: string }>>(PAY_QUERY_PATH, fields, 'post').then(
-      (body) => {
-        const status = finalStatus(body);
-        if (!finished && status !== null) {
-          finished = true;
-          clearInterval(timer);
-          charge?.end();
-          updatePending(OutTradeNo, status === 'succ' ? { state: 'paid', note: '收款成功' } : { state: 'failed', note: FAILED });
-          if (status === 'succ') void caller.onSuccess();
-          else void settled(FAILED);
-        }
-        ended();
-      },
-      // a lost query already showed "系统异常"; the next tick asks again
-      () => ended(),
-    );
+    // A lost query (null) has no final status: the next tick asks again.
+    void getPayQuery(OutTradeNo, MerchantId, caller.sal?.()).then((body) => {
+      const status = finalStatus(body);
+      if (!finished && status !== null) {
+        finished = true;
+        clearInterval(timer);
+        charge?.end();
+        updatePending(OutTradeNo, status === 'succ' ? { state: 'paid', note: '收款成功' } : { state: 'failed', note: FAILED });
+        if (status === 'succ') void caller.onSuccess();
+        else void settled(FAILED);
+      }
+      ended();
+    });
   }, PERIOD_MS);
 }
 
@@ -94,7 +93,7 @@ export function payQuery(
 export function cashierCaller(sal: () => string): PayQueryCaller {
   return {
     missingText: SYSTEM_ERROR,
-    fields: () => ({ sal: sal() }),
+    sal,
     onSuccess: () => void settled('收款成功'),
   };
 }

@@ -1,6 +1,5 @@
-import { request, type Envelope } from '@/core/request';
-import { loginRecord } from '@/core/session';
-import { FAILED, finalStatus, PAY_QUERY_PATH } from './payQuery';
+import { getPayQuery } from '@/api/jhOrderService';
+import { FAILED, finalStatus } from './payQuery';
 import { payingScreenShown, settleMembership } from './membership';
 import { pendingCharges, updatePending, type PendingCharge } from './pendingCharges';
 
@@ -31,8 +30,8 @@ export async function queryPending(entry: PendingCharge, sal: () => string): Pro
 
 async function ask(entry: PendingCharge, sal: () => string): Promise<string | null> {
   const { OutTradeNo, MerchantId } = entry;
-  const fields = { shop_id: loginRecord().shop_id, ...(entry.member ? {} : { sal: sal() }), OutTradeNo, MerchantId };
-  const body = await request<Envelope<{ TradeStatus?: string }>>(PAY_QUERY_PATH, fields, 'post').catch(() => null);
+  const body = await getPayQuery(OutTradeNo, MerchantId, entry.member ? undefined : sal());
+  // No answer leaves the entry as it was: the merchant asks again.
   if (body === null) return null;
   const status = finalStatus(body);
   if (status === 'fail') return note(OutTradeNo, 'failed', FAILED);

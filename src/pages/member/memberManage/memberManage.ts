@@ -1,44 +1,24 @@
 import { ref, shallowRef } from 'vue';
+import { rows } from '@/api/call';
+import { ACCOUNT_STATE } from '@/api/codes';
+import { takeOutFoodMemberOrderList } from '@/api/foodService';
+import type { MemberRecord, MemberState, TopUpRecord } from '@/api/memberRecords';
+import { membershipList, updateMembershipInfo } from '@/api/memberService';
 import { onShow } from '@/core/lifecycle';
-import { request, strictCheck, type Envelope, type ListData } from '@/core/request';
-import { loginRecord } from '@/core/session';
-import { platform, type Fields } from '@/platform';
+import { strictCheck } from '@/core/request';
+import { platform } from '@/platform';
 
-/** Member record. */
-export interface MemberRecord {
-  id?: string | number;
-  members_name?: string;
-  telephone?: string;
-  user_phone?: string;
-  card_balance?: string | number;
-  state?: string;
-  card_state?: string;
-  card_no?: string;
-  [field: string]: unknown;
-}
-
-/** Top-up record: a member order of the kind "cz". */
-export interface TopUpRecord {
-  members_name?: string;
-  user_phone?: string;
-  pay_money?: string | number;
-  create_by?: string;
-  [field: string]: unknown;
-}
+// The rows' record, also by the screen's name.
+export type { MemberRecord };
 
 export type MemberTab = 1 | 2;
 
 /** The freeze button of a member row: its text and the state it sets, or null for none. */
-export function stateToggle(member: MemberRecord): { text: string; state: 'dj' | 'zc' } | null {
-  if (member.state === 'zc') return { text: '冻结', state: 'dj' };
-  if (member.state === 'dj') return { text: '解冻', state: 'zc' };
+export function stateToggle(member: MemberRecord): { text: string; state: MemberState } | null {
+  if (member.state === ACCOUNT_STATE.active) return { text: '冻结', state: ACCOUNT_STATE.frozen };
+  if (member.state === ACCOUNT_STATE.frozen) return { text: '解冻', state: ACCOUNT_STATE.active };
   return null;
 }
-
-const M = 'orderSystem/memberServiceImpl/';
-
-// A request without answer has already said "系统异常"; the lists stay as they were.
-const quietly = (work: Promise<unknown>): Promise<void> => work.then(() => undefined, () => undefined);
 
 export function useMemberManage() {
   const current = ref<MemberTab>(1);
@@ -47,35 +27,29 @@ export function useMemberManage() {
   const records = shallowRef<TopUpRecord[]>([]);
 
   async function loadMembers(phone?: string) {
-    const fields: Fields = { pageNum: '1', pageSize: '2000', shop_id: loginRecord().shop_id, card_state: 'ykk' };
-    if (phone !== undefined) fields.phone = phone;
-    const body = await request<Envelope<ListData<MemberRecord>>>(`${M}membershipList`, fields, 'post');
-    if (strictCheck(body)) members.value = Array.isArray(body.data?.data) ? body.data.data : [];
+    const body = await membershipList(phone);
+    if (strictCheck(body)) members.value = rows(body);
   }
 
   async function loadRecords() {
-    const body = await request<Envelope<ListData<TopUpRecord>>>(
-      'orderSystem/foodServiceImpl/takeOutFoodMemberOrderList',
-      { pageNum: '1', pageSize: '2000', czandkk_state: 'czandkk', shop_id: loginRecord().shop_id, order_pay_state: 'yzf', order_state: 'cz' },
-      'post',
-    );
-    if (strictCheck(body)) records.value = Array.isArray(body.data?.data) ? body.data.data : [];
+    const body = await takeOutFoodMemberOrderList();
+    if (strictCheck(body)) records.value = rows(body);
   }
 
-  const show = () => Promise.all([quietly(loadMembers()), quietly(loadRecords())]).then(() => undefined);
+  const show = () => Promise.all([loadMembers(), loadRecords()]).then(() => undefined);
   onShow(show);
 
   function selectTab(tab: MemberTab) {
     current.value = tab;
-    return quietly(tab === 1 ? loadMembers() : loadRecords());
+    return tab === 1 ? loadMembers() : loadRecords();
   }
 
-  const search = (phone: string) => quietly(loadMembers(phone));
+  const search = (phone: string) => loadMembers(phone);
 
   async function changeState(member: MemberRecord) {
     const toggle = stateToggle(member);
     if (!toggle) return;
-    const body = await request<Envelope>(`${M}updateMembershipInfo`, { id: member.id, state: toggle.state, update_by: loginRecord().user_name }, 'post');
+    const body = await updateMembershipInfo(member.id, { state: toggle.state });
     if (strictCheck(body)) await loadMembers();
   }
 
@@ -86,7 +60,7 @@ export function useMemberManage() {
     show,
     selectTab,
     search,
-    changeState: (member: MemberRecord) => quietly(changeState(member)),
+    changeState,
     recharge: (member: MemberRecord) => platform.nav.push('/pages/member/recharge/recharge', { telephone: String(member.telephone ?? '') }),
     enrol: () => platform.nav.push('/pages/member/officeMember/officeMember'),
     titleButton: () => platform.nav.push('/pages/member/ruleSetting/ruleSetting'),

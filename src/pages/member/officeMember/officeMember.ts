@@ -1,7 +1,9 @@
 import { ref } from 'vue';
 import { firstFailure } from '@/account/formChecks';
+import { createBlaneMembershipOrder } from '@/api/memberService';
 import { useMemberPayment } from '@/payments/memberPayment';
 
+/** The path `createBlaneMembershipOrder` asks. */
 export const ENROL_PATH = 'orderSystem/memberServiceImpl/createBlaneMembershipOrder';
 
 /** The enrolment screen: name and phone, then the shared amount, method and payment. */
@@ -17,7 +19,7 @@ export function useOfficeMember() {
     ]);
 
   const payment = useMemberPayment({
-    chargePath: ENROL_PATH,
+    charge: createBlaneMembershipOrder,
     purpose: '会员办理',
     check,
     person: () => ({ telephone: phone.value, user_phone: phone.value, members_name: memberName.value }),

@@ -1,18 +1,14 @@
 import { ref } from 'vue';
 import { passesChecks } from '@/account/formChecks';
+import { rows } from '@/api/call';
+import type { RuleRecord } from '@/api/memberRecords';
+import { createMembershipRules, memberPageshipRulesList, updateMembershipRulesInfo } from '@/api/memberService';
 import { onShow } from '@/core/lifecycle';
-import { request, strictCheck, type Envelope, type ListData } from '@/core/request';
-import { loginRecord } from '@/core/session';
-import type { RuleRecord } from '@/payments/memberPayment';
-
-const M = 'orderSystem/memberServiceImpl/';
+import { strictCheck } from '@/core/request';
 
 /** A rule row's text, e.g. "充值30元，赠送6元，全单95%折扣". */
 export const ruleText = (rule: RuleRecord): string =>
   `充值${rule.recharge_amount ?? ''}元，赠送${rule.give_amount ?? ''}元，全单${rule.discount ?? ''}%折扣`;
-
-// A request without answer has already said "系统异常"; the screen keeps what it shows.
-const quietly = (work: Promise<unknown>): Promise<void> => work.then(() => undefined, () => undefined);
 
 export function useRuleSetting() {
   const recharge_amount = ref('');
@@ -21,16 +17,11 @@ export function useRuleSetting() {
   const rules = ref<RuleRecord[]>([]);
 
   async function loadRules() {
-    const body = await request<Envelope<ListData<RuleRecord>>>(
-      `${M}memberPageshipRulesList`,
-      { shop_id: loginRecord().shop_id, pageSize: '2000', pageNum: '1' },
-      'post',
-    );
-    if (strictCheck(body)) rules.value = Array.isArray(body.data?.data) ? body.data.data : [];
+    const body = await memberPageshipRulesList();
+    if (strictCheck(body)) rules.value = rows(body);
   }
 
-  const show = () => quietly(loadRules());
-  onShow(show);
+  onShow(loadRules);
 
   async function save() {
     const complete = passesChecks([
@@ -39,27 +30,12 @@ export function useRuleSetting() {
       [discount.value === '', '请填写折扣'],
     ]);
     if (!complete) return;
-    const record = loginRecord();
-    const body = await request<Envelope>(
-      `${M}createMembershipRules`,
-      {
-        shop_id: record.shop_id,
-        recharge_amount: recharge_amount.value,
-        give_amount: give_amount.value,
-        discount: discount.value,
-        create_by: record.user_name,
-      },
-      'post',
-    );
+    const body = await createMembershipRules({ recharge_amount: recharge_amount.value, give_amount: give_amount.value, discount: discount.value });
     if (strictCheck(body)) await loadRules();
   }
 
   async function remove(rule: RuleRecord) {
-    const body = await request<Envelope>(
-      `${M}updateMembershipRulesInfo`,
-      { id: rule.id, update_by: loginRecord().user_name, del_flag: '1' },
-      'post',
-    );
+    const body = await updateMembershipRulesInfo(rule.id, { del_flag: '1' });
     if (strictCheck(body)) await loadRules();
   }
 
@@ -68,8 +44,8 @@ export function useRuleSetting() {
     give_amount,
     discount,
     rules,
-    show,
-    save: () => quietly(save()),
-    remove: (rule: RuleRecord) => quietly(remove(rule)),
+    show: loadRules,
+    save,
+    remove,
   };
 }
