@@ -23,7 +23,7 @@ export const shopDeskList = (): Promise<ListAnswer<DeskRecord>> =>
 
 export const createShopDesk = (table_num: string) => call(`${S}createShopDesk`, stamped(['shop_id', 'create_by'], { table_num }));
 
-/** A table's change: only its deletion so far. */
+/** A table's change: the screen only deletes. */
 export type DeskChange = { del_flag: '1' };
 
 export const updateShopDesk = (id: RecordId | undefined, change: DeskChange) => call(`${S}updateShopDesk`, { id, ...change });

@@ -1,7 +1,7 @@
 // The shop and its accounts: the user service.
 
 import { call, stamped } from './call';
-import type { CodeOf, BROADCAST } from './codes';
+import type { BROADCAST, CodeOf } from './codes';
 import type { RecordId, ShopRecord } from './shopRecords';
 
 /** The service's paths begin so. */
@@ -13,7 +13,7 @@ const S = 'orderSystem/userServiceImpl/';
 export const getShopInfo = () => call<ShopRecord>(`${S}getShopInfo`, stamped(['shop_id']));
 
 /** A partial update of the shop record: the details form's fields, or the broadcast switch with the sale id. */
-export interface ShopChange {
+export type ShopChange = {
   id?: RecordId;
   sale_id?: RecordId;
   socket_state?: CodeOf<typeof BROADCAST>;
@@ -24,9 +24,9 @@ export interface ShopChange {
   introduction?: string;
   food_business_photo?: string;
   business_license?: string;
-}
+};
 
-export const updateShop = (change: ShopChange) => call(`${S}updateShop`, { ...change });
+export const updateShop = (change: ShopChange) => call(`${S}updateShop`, change);
 
 
 // Accounts (sign-up, password, cancellation)
