@@ -28,3 +28,15 @@ export const CHARGE_WAY = { offline: 'xx', online: 'xs' } as const;
 
 /** Which member orders a list holds (`czandkk_state`): top-ups and card openings. */
 export const MEMBER_ORDERS = { topUpsAndCards: 'czandkk' } as const;
+
+/** The shop's order broadcast switched on or off (`socket_state`). */
+export const BROADCAST = { on: 'kq', off: 'gb' } as const;
+
+/** Whose account it is (`role_identification`): the merchant app's own. */
+export const ROLE = { merchant: 'sj' } as const;
+
+/** What an SMS code is for (`type`): login, password reset and registration, or account cancellation. */
+export const SMS_CODE_TYPE = { verify: 'yzm', cancellation: 'zx' } as const;
+
+/** The server texts shown before and after sign-in (`type`): the information collection statement, the external SDKs. */
+export const DISCLOSURE = { infoCollection: 'sjxx', sdk: 'sdk' } as const;

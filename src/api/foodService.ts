@@ -4,6 +4,7 @@ import { call, stamped, type ListAnswer } from './call';
 import { MEMBER_ORDERS, ORDER_KIND, ORDER_STATE, type CodeOf } from './codes';
 import type { OrderRecord } from './orderRecords';
 import type { TopUpRecord } from './memberRecords';
+import type { DeskRecord, RecordId } from './shopRecords';
 
 /** The service's paths begin so. */
 const S = 'orderSystem/foodServiceImpl/';
@@ -44,3 +45,14 @@ export const takeOutFoodMemberOrderList = (): Promise<ListAnswer<TopUpRecord>> =
       order_state: ORDER_KIND.topUp,
     }),
   );
+
+/** The shop's tables, all on one page. */
+export const shopDeskList = (): Promise<ListAnswer<DeskRecord>> =>
+  call(`${S}shopDeskList`, stamped(['shop_id'], { pageNum: '1', pageSize: '2000' }));
+
+export const createShopDesk = (table_num: string) => call(`${S}createShopDesk`, stamped(['shop_id', 'create_by'], { table_num }));
+
+/** A table's change: the screen only deletes. */
+export type DeskChange = { del_flag: '1' };
+
+export const updateShopDesk = (id: RecordId | undefined, change: DeskChange) => call(`${S}updateShopDesk`, { id, ...change });

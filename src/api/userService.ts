@@ -1,7 +1,8 @@
 // The shop and its accounts: the user service.
 
 import { call, stamped } from './call';
-import type { ShopRecord } from './shopRecords';
+import type { BROADCAST, CodeOf } from './codes';
+import type { RecordId, ShopRecord } from './shopRecords';
 
 /** The service's paths begin so. */
 const S = 'orderSystem/userServiceImpl/';
@@ -11,8 +12,35 @@ const S = 'orderSystem/userServiceImpl/';
 /** Fetched afresh by each screen that needs it; never cached. */
 export const getShopInfo = () => call<ShopRecord>(`${S}getShopInfo`, stamped(['shop_id']));
 
+/** A partial update of the shop record: the details form's fields, or the broadcast switch with the sale id. */
+export type ShopChange = {
+  id?: RecordId;
+  sale_id?: RecordId;
+  socket_state?: CodeOf<typeof BROADCAST>;
+  postal_address?: string;
+  shop_title?: string;
+  /** opening hours, begin "-" end */
+  time?: string;
+  introduction?: string;
+  food_business_photo?: string;
+  business_license?: string;
+};
+
+export const updateShop = (change: ShopChange) => call(`${S}updateShop`, change);
+
 
 // Accounts (sign-up, password, cancellation)
+
+/** The account's owner as the cancellation names it, beside the code and its token. */
+export interface CancellationFields {
+  token: string;
+  code: string;
+  user_id?: RecordId;
+  user_name?: string;
+}
+
+export const cancellation = (fields: CancellationFields) =>
+  call(`${S}cancellation`, stamped(['shop_id'], { ...fields, del_flag: '1' }));
 
 
 // Sales figures

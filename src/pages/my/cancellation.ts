@@ -1,9 +1,11 @@
 import { ref } from 'vue';
 import { passesChecks } from '@/account/formChecks';
 import { useKitCodeButton } from '@/account/kitCodeButton';
+import { SMS_CODE_TYPE } from '@/api/codes';
+import { cancellation } from '@/api/userService';
 import { onShow } from '@/core/lifecycle';
 import { oneAtATime } from '@/core/oneAtATime';
-import { request, strictCheck } from '@/core/request';
+import { strictCheck } from '@/core/request';
 import { clearLogin, loginRecord } from '@/core/session';
 import { platform } from '@/platform';
 
@@ -16,7 +18,7 @@ export function useCancellation() {
   const maskedTelephone = ref('');
   const code = ref('');
   const accepted = ref(false);
-  const kit = useKitCodeButton('zx', () => String(loginRecord().telephone ?? ''));
+  const kit = useKitCodeButton(SMS_CODE_TYPE.cancellation, () => String(loginRecord().telephone ?? ''));
 
   const show = () => {
     maskedTelephone.value = maskTelephone(String(loginRecord().telephone ?? ''));
@@ -26,19 +28,8 @@ export function useCancellation() {
   async function cancelAccount() {
     if (!passesChecks([[!accepted.value, '请阅读并勾选注销协议']])) return;
     if (!(await platform.ui.modal({ title: '提示', content: '确认注销账号', showCancel: true }))) return;
-    const record = loginRecord();
-    const body = await request(
-      'orderSystem/userServiceImpl/cancellation',
-      {
-        token: kit.token.value,
-        code: code.value,
-        user_id: record.user_id,
-        user_name: record.user_name,
-        shop_id: record.shop_id,
-        del_flag: '1',
-      },
-      'post',
-    );
+    const { user_id, user_name } = loginRecord();
+    const body = await cancellation({ token: kit.token.value, code: code.value, user_id, user_name });
     if (!strictCheck(body)) return;
     platform.ui.toast('注销成功', 3000);
     await clearLogin();

@@ -1,3 +1,4 @@
 import { useDisclosure } from '@/account/disclosure';
+import { DISCLOSURE } from '@/api/codes';
 
-export const useGetinfo = () => useDisclosure('sjxx');
+export const useGetinfo = () => useDisclosure(DISCLOSURE.infoCollection);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/core/config';
 import { saveLogin } from '@/core/session';
-import { installFakePlatform, type FakeControls } from '@/platform/fake';
+import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
 import { randomFileName, timeFileName, useMateriel } from './materiel';
 
 const P = 'orderSystem/administrationServiceImpl/';
@@ -73,6 +73,16 @@ describe('ordering codes', () => {
     await screen.saveAli();
     expect(fake.toastTexts()).toEqual(['保存成功']);
     expect(fake.loading).toEqual([]);
+  });
+
+  it('keeps both codes shown when a later show gets no answer', async () => {
+    const screen = useMateriel();
+    await screen.show();
+    fake.answer(`${P}downloadDCQR`, NO_ANSWER);
+    fake.answer(`${P}createAliQRCode`, NO_ANSWER);
+    await screen.show();
+    expect([screen.wxPicture.value, screen.aliUrl.value]).toEqual([`data:image/png;base64,${BASE64}`, 'http://host/objects/qr-ali-1.png']);
+    expect(fake.toastTexts()).toEqual(['系统异常', '系统异常']);
   });
 
   it('saves nothing and says nothing for an Alipay answer without data', async () => {

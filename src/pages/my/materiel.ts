@@ -1,11 +1,9 @@
 import { ref } from 'vue';
+import { createAliQRCode, downloadDCQR } from '@/api/administrationService';
+import type { Answer } from '@/api/call';
 import { appConfig, settings } from '@/core/config';
 import { onShow } from '@/core/lifecycle';
-import { request, type Envelope } from '@/core/request';
-import { loginRecord } from '@/core/session';
 import { platform } from '@/platform';
-
-const ADMIN = 'orderSystem/administrationServiceImpl/';
 
 export interface Sample {
   caption: string;
@@ -15,7 +13,7 @@ export interface Sample {
 }
 
 /** The text of a data answer, or "" when it holds none. */
-const dataText = (body: Envelope | undefined) => (typeof body?.data === 'string' ? body.data : '');
+const dataText = (body: Answer) => (typeof body?.data === 'string' ? body.data : '');
 
 /** The code picture as shown: the data URI without its line breaks. */
 export const shownPicture = (data: string) => data.replace(/[\r\n]/g, '');
@@ -44,16 +42,18 @@ export function useMateriel(samples: readonly Sample[] = []) {
   const wxPicture = ref('');
   const aliUrl = ref('');
 
+  // Each code fills in when its answer comes; without an answer the screen keeps what it shows.
   async function show() {
-    const shop_id = loginRecord().shop_id;
-    const quietly = (path: string, fill: (text: string) => void) =>
-      request<Envelope>(`${ADMIN}${path}`, { shop_id }, 'get').then((body) => fill(dataText(body)), () => undefined);
+    const fillIn = async (answer: Promise<Answer<string>>, fill: (text: string) => void) => {
+      const body = await answer;
+      if (body !== null) fill(dataText(body));
+    };
     await Promise.all([
-      quietly('downloadDCQR', (text) => {
+      fillIn(downloadDCQR(), (text) => {
         wxData.value = text;
         wxPicture.value = shownPicture(text);
       }),
-      quietly('createAliQRCode', (text) => (aliUrl.value = text)),
+      fillIn(createAliQRCode(), (text) => (aliUrl.value = text)),
     ]);
   }
   onShow(show);

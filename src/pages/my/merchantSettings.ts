@@ -1,13 +1,13 @@
 import { ref } from 'vue';
+import type { ShopRecord } from '@/api/shopRecords';
+import { getShopInfo, updateShop } from '@/api/userService';
 import type { SuccessImage } from '@/components/image-uploader/useImageUploader';
 import { useBackWhileShown } from '@/core/backWhileShown';
 import { settings } from '@/core/config';
 import { onShow } from '@/core/lifecycle';
 import { oneAtATime } from '@/core/oneAtATime';
-import { request, strictCheck } from '@/core/request';
-import { fetchShopInfo, type ShopRecord } from '@/core/shop';
+import { strictCheck } from '@/core/request';
 import { platform } from '@/platform';
-import { UPDATE_SHOP } from './shopUpdate';
 import { watermarkSuffix } from './watermark';
 
 /** Opening hours as the update takes them back: begin "-" end. */
@@ -35,11 +35,10 @@ export function useMerchantSettings() {
     food_business_photo.value = record.food_business_photo ?? '';
   }
 
-  async function load() {
-    const body = await fetchShopInfo();
-    if (strictCheck(body)) fill(body.data ?? {});
+  async function show() {
+    const body = await getShopInfo();
+    if (strictCheck(body)) fill(body?.data ?? {});
   }
-  const show = () => load().catch(() => undefined);
   onShow(show);
 
   /** The uploaded picture's address with the watermark suffix, or null after a failed upload. */
@@ -58,7 +57,7 @@ export function useMerchantSettings() {
   }
 
   async function update() {
-    const fields = {
+    const change = {
       postal_address: postal_address.value,
       shop_title: shop_title.value,
       time: time.value,
@@ -67,7 +66,7 @@ export function useMerchantSettings() {
       food_business_photo: food_business_photo.value,
       business_license: business_license.value,
     };
-    if (strictCheck(await request(UPDATE_SHOP, fields, 'post'))) screen.back();
+    if (strictCheck(await updateShop(change))) screen.back();
   }
   // "提 交": a second tap while the update is under way is ignored.
   const submission = oneAtATime(update);

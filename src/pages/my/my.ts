@@ -1,11 +1,11 @@
 import { ref } from 'vue';
+import { BROADCAST } from '@/api/codes';
+import type { ShopRecord } from '@/api/shopRecords';
+import { getShopInfo, updateShop } from '@/api/userService';
 import { onShow } from '@/core/lifecycle';
-import { request, strictCheck } from '@/core/request';
+import { strictCheck } from '@/core/request';
 import { clearLogin, loginRecord } from '@/core/session';
-import { fetchShopInfo, type ShopRecord } from '@/core/shop';
 import { platform } from '@/platform';
-import { UPDATE_SHOP } from './shopUpdate';
-
 
 export interface HubEntry {
   label: string;
@@ -38,30 +38,25 @@ export function certificationPath(shop: ShopRecord): string {
   return shop.merchantId ? '/pages/my/collectionAuthentication' : '/pages/index/personalInput/personalInput';
 }
 
-// A failed request already said "系统异常"; the screen keeps what it shows.
-const quietly = (work: Promise<unknown>): Promise<void> => work.then(() => undefined, () => undefined);
-
 export function useMy() {
   // Read once: a tab screen lives for one login.
   const { shop_name = '', user_name = '' } = loginRecord();
   const shop = ref<ShopRecord>({});
   const isCard = ref(false);
 
-  async function loadShop() {
-    const body = await fetchShopInfo();
+  async function show() {
+    const body = await getShopInfo();
     if (!strictCheck(body)) return;
-    shop.value = body.data ?? {};
-    isCard.value = shop.value.socket_state === 'kq';
+    shop.value = body?.data ?? {};
+    isCard.value = shop.value.socket_state === BROADCAST.on;
   }
-  const show = () => quietly(loadShop());
   onShow(show);
 
   /** "订单播报": the switch keeps the user's position whatever the answer. */
   async function IsCard(on: boolean) {
     isCard.value = on;
     const { shop_id, sale_id } = loginRecord();
-    const send = request(UPDATE_SHOP, { id: shop_id, sale_id, socket_state: on ? 'kq' : 'gb' }, 'post');
-    await quietly(send.then((body) => strictCheck(body)));
+    strictCheck(await updateShop({ id: shop_id, sale_id, socket_state: on ? BROADCAST.on : BROADCAST.off }));
   }
 
   function open(entry: HubEntry) {

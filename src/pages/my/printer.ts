@@ -1,8 +1,10 @@
 import { computed, ref } from 'vue';
+import type { PrinterRecord } from '@/api/shopRecords';
+import { delPrinterConfig, selPrinterConfigByShopId } from '@/api/shopService';
 import { onShow } from '@/core/lifecycle';
-import { isSuccess, request, type Envelope } from '@/core/request';
+import { isSuccess } from '@/core/request';
 import { platform } from '@/platform';
-import { listPlaceName, requestPrinters, SHOP, type PrinterRecord } from './printerForm/printerForm';
+import { listPlaceName } from './printerForm/printerForm';
 
 export function usePrinter() {
   const printers = ref<PrinterRecord[]>([]);
@@ -10,8 +12,8 @@ export function usePrinter() {
 
   // Any answer but "200" keeps the list; a "200" without printers (`data` null) empties it.
   async function show() {
-    const body = await requestPrinters().catch(() => null);
-    if (body && isSuccess(body)) printers.value = Array.isArray(body.data) ? body.data : [];
+    const body = await selPrinterConfigByShopId();
+    if (isSuccess(body)) printers.value = Array.isArray(body?.data) ? body.data : [];
   }
   onShow(show);
 
@@ -28,15 +30,15 @@ export function usePrinter() {
     if (deleting.has(printer.id)) return;
     deleting.add(printer.id);
     try {
-      const body = await request<Envelope>(`${SHOP}delPrinterConfig`, { id: printer.id, del_flag: 1 }, 'post');
+      const body = await delPrinterConfig(printer.id);
+      // No answer has been said already: the list stays, without the failure text.
+      if (body === null) return;
       if (!isSuccess(body)) {
         platform.ui.toast('删除失败，请稍后再试', 3000);
         return;
       }
       platform.ui.toast('删除成功', 3000);
       await show();
-    } catch {
-      // no answer: the request already said "系统异常"; the list stays
     } finally {
       deleting.delete(printer.id);
     }

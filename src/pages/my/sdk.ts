@@ -1,3 +1,4 @@
 import { useDisclosure } from '@/account/disclosure';
+import { DISCLOSURE } from '@/api/codes';
 
-export const useSdk = () => useDisclosure('sdk');
+export const useSdk = () => useDisclosure(DISCLOSURE.sdk);

@@ -1,27 +1,19 @@
 import { ref } from 'vue';
 import { passesChecks } from '@/account/formChecks';
+import { rows } from '@/api/call';
+import { ACCOUNT_STATE } from '@/api/codes';
+import type { SubAccountRecord } from '@/api/shopRecords';
+import { createSubAccount, subAccountList, updateSubAccount, type SubAccountChange } from '@/api/shopService';
 import { onShow } from '@/core/lifecycle';
-import { messageCheck, request, strictCheck, type Envelope, type ListData } from '@/core/request';
+import { messageCheck, strictCheck } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import { platform } from '@/platform';
 
-const SHOP = 'orderSystem/shopServiceImpl/';
-
-/** A sub-account record, as far as the screen reads it; the list never carries a password. */
-export interface SubAccountRecord {
-  id?: string | number;
-  name?: string;
-  user_name?: string;
-  telephone?: string;
-  state?: string;
-  [field: string]: unknown;
-}
-
 /** The buttons of a row's "操作" cell, in order, with the change each sends. */
-export function rowActions(account: SubAccountRecord): { text: string; change: Record<string, string> }[] {
-  const actions = [];
-  if (account.state === 'zc') actions.push({ text: '冻结', change: { state: 'dj' } });
-  if (account.state === 'dj') actions.push({ text: '解冻', change: { state: 'zc' } });
+export function rowActions(account: SubAccountRecord): { text: string; change: SubAccountChange }[] {
+  const actions: { text: string; change: SubAccountChange }[] = [];
+  if (account.state === ACCOUNT_STATE.active) actions.push({ text: '冻结', change: { state: ACCOUNT_STATE.frozen } });
+  if (account.state === ACCOUNT_STATE.frozen) actions.push({ text: '解冻', change: { state: ACCOUNT_STATE.active } });
   actions.push({ text: '删除', change: { del_flag: '1' } });
   return actions;
 }
@@ -35,17 +27,12 @@ export function useStaffManagement() {
   const accounts = ref<SubAccountRecord[]>([]);
 
   async function load() {
-    const body = await request<Envelope<ListData<SubAccountRecord>>>(
-      `${SHOP}subAccountList`,
-      { user_id: loginRecord().user_id, pageNum: '1', pageSize: '2000' },
-      'post',
-    );
-    if (strictCheck(body)) accounts.value = body.data?.data ?? [];
+    const body = await subAccountList(loginRecord().user_id);
+    if (strictCheck(body)) accounts.value = rows(body);
   }
-  const show = () => load().catch(() => undefined);
-  onShow(show);
+  onShow(load);
 
-  async function create() {
+  async function save() {
     // in the order of the inputs
     const complete = passesChecks([
       [name.value === '', '子账号姓名不能为空'],
@@ -55,35 +42,17 @@ export function useStaffManagement() {
       [user_password.value === '', '子账号密码不能为空'],
     ]);
     if (!complete) return;
-    const record = loginRecord();
-    const fields = {
-      name: name.value,
-      user_name: user_name.value,
-      telephone: telephone.value,
-      user_password: user_password.value,
-      user_id: record.user_id,
-      create_by: record.user_name,
-      role_identification: 'sj',
-    };
-    const body = await request(`${SHOP}createSubAccount`, fields, 'post');
+    const account = { name: name.value, user_name: user_name.value, telephone: telephone.value, user_password: user_password.value };
+    const body = await createSubAccount(account, loginRecord().user_id);
     if (!messageCheck(body)) return;
     platform.ui.toast('成功', 3000);
     await load();
   }
 
-  async function change(account: SubAccountRecord, fields: Record<string, string>) {
-    const body = await request(`${SHOP}updateSubAccount`, { id: account.id, ...fields }, 'post');
+  async function change(account: SubAccountRecord, fields: SubAccountChange) {
+    const body = await updateSubAccount(account.id, fields);
     if (strictCheck(body)) await load();
   }
 
-  return {
-    name,
-    user_name,
-    telephone,
-    user_password,
-    accounts,
-    show,
-    save: () => create().catch(() => undefined),
-    change: (account: SubAccountRecord, fields: Record<string, string>) => change(account, fields).catch(() => undefined),
-  };
+  return { name, user_name, telephone, user_password, accounts, show: load, save, change };
 }

@@ -133,6 +133,16 @@ describe('the answer of each action', () => {
     expect(edit.key.value).toBe(String(code) === '200' ? 'Xq7p' : 'typed');
   });
 
+  it('a submission without answer says only "系统异常" and keeps the form', async () => {
+    fake.answer(UPDATE, NO_ANSWER);
+    const form = await editScreen();
+    form.key.value = 'typed';
+    await form.submit();
+    expect(fake.toastTexts()).toEqual(['系统异常']);
+    expect(fake.requestsTo(READ)).toHaveLength(1);
+    expect([form.key.value, form.btntext.value]).toEqual(['typed', '修 改']);
+  });
+
   it('a second tap while the request runs sends nothing more', async () => {
     const form = await editScreen();
     await Promise.all([form.submit(), form.submit()]);
