@@ -16,3 +16,12 @@ export const FOOD_STATE = { onSale: 'sj', offSale: 'xj' } as const;
 export const ACCOUNT_STATE = { active: 'zc', frozen: 'dj' } as const;
 
 export type CodeOf<Table> = Table[keyof Table];
+
+/** The role the app signs in and registers as (`role_identification`, and `type` at sign-up): a merchant. */
+export const ROLE = { merchant: 'sj' } as const;
+
+/** What an SMS code is for (`type`): sign-in, password reset and sign-up, or account cancellation. */
+export const SMS_CODE = { verification: 'yzm', cancellation: 'zx' } as const;
+
+/** A disclosure's server text (`type`): the information collection statement, the external SDKs. */
+export const DISCLOSURE = { dataCollection: 'sjxx', sdk: 'sdk' } as const;

@@ -1,6 +1,8 @@
 // The shop and its accounts: the user service.
 
 import { call, stamped } from './call';
+import type { Registration, Salesperson } from './accountRecords';
+import { ROLE } from './codes';
 import type { ShopRecord } from './shopRecords';
 
 /** The service's paths begin so. */
@@ -13,6 +15,15 @@ export const getShopInfo = () => call<ShopRecord>(`${S}getShopInfo`, stamped(['s
 
 
 // Accounts (sign-up, password, cancellation)
+
+export const createUser = (registration: Registration) =>
+  call(`${S}createUser`, { ...registration, role_identification: ROLE.merchant, type: ROLE.merchant });
+
+export const updateUserPwdByTel = (telephone: string, user_password: string, token: string, code: string) =>
+  call(`${S}updateUserPwdByTel`, { token, code, role_identification: ROLE.merchant, user_password, telephone });
+
+/** The salesperson of a referrer's number; `data` is null when nobody has it. */
+export const getSaleInfo = (telephone: string) => call<Salesperson | null>(`${S}getSaleInfo`, { telephone });
 
 
 // Sales figures
