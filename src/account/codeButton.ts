@@ -1,7 +1,10 @@
 import { ref } from 'vue';
-import { notFailureCheck, type Envelope } from '@/core/request';
+import type { CodeAnswer } from '@/api/accountRecords';
+import { sendCode } from '@/api/administrationService';
+import type { Answer } from '@/api/call';
+import type { CodeOf, SMS_CODE } from '@/api/codes';
+import { notFailureCheck } from '@/core/request';
 import { platform } from '@/platform';
-import { sendCode, type CodeAnswer, type CodeType } from './smsCode';
 
 export const COUNTDOWN_SECONDS = 60;
 const FIRST_LABEL = '获取验证码';
@@ -12,7 +15,7 @@ export interface CodeButtonOptions {
   /** the number typed on the screen */
   phone: () => string;
   /** the code request; judged by the not-failure check */
-  send: (telephone: string) => Promise<Envelope<CodeAnswer>>;
+  send: (telephone: string) => Promise<Answer<CodeAnswer>>;
   /** shown when the request is refused; the answer's `message` when absent */
   failText?: string;
 }
@@ -51,18 +54,15 @@ export function useCodeButton(options: CodeButtonOptions) {
       return;
     }
     startCountdown();
-    try {
-      const body = await options.send(telephone);
-      if (notFailureCheck(body, options.failText)) token.value = String(body.data?.token ?? '');
-    } catch {
-      // no answer: the request already said "系统异常"; the countdown goes on
-    }
+    // Without an answer the countdown goes on all the same.
+    const body = await options.send(telephone);
+    if (notFailureCheck(body, options.failText)) token.value = String(body?.data?.token ?? '');
   }
 
   return { disabled, label, token, tap };
 }
 
 /** The countdown button sending an SMS code of `type` to the typed number. */
-export function useSmsCodeButton(type: CodeType, phone: () => string, failText?: string) {
+export function useSmsCodeButton(type: CodeOf<typeof SMS_CODE>, phone: () => string, failText?: string) {
   return useCodeButton({ phone, send: (telephone) => sendCode(telephone, type), failText });
 }

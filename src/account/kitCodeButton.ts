@@ -1,16 +1,17 @@
 import { ref } from 'vue';
+import { sendCode } from '@/api/administrationService';
+import type { CodeOf, SMS_CODE } from '@/api/codes';
 import { oneAtATime } from '@/core/oneAtATime';
 import { notFailureCheck } from '@/core/request';
 import { platform } from '@/platform';
 import { COUNTDOWN_SECONDS } from './codeButton';
 import { useCountdownControl } from './countdownControl';
-import { sendCode, type CodeType } from './smsCode';
 
 /**
  * The code request beside the kit countdown control: the control starts only after a
  * successful answer, which also gives the token.
  */
-export function useKitCodeButton(type: CodeType, telephone: () => string) {
+export function useKitCodeButton(type: CodeOf<typeof SMS_CODE>, telephone: () => string) {
   const buttonText = ref('');
   const token = ref('');
   const control = useCountdownControl(COUNTDOWN_SECONDS, {
@@ -25,11 +26,12 @@ export function useKitCodeButton(type: CodeType, telephone: () => string) {
       return;
     }
     platform.ui.showLoading('正在获取验证码');
-    const body = await sendCode(telephone(), type).finally(() => platform.ui.hideLoading());
+    const body = await sendCode(telephone(), type);
+    platform.ui.hideLoading();
     if (!notFailureCheck(body)) return;
     platform.ui.shortToast('验证码已发送');
     control.start();
-    token.value = String(body.data?.token ?? '');
+    token.value = String(body?.data?.token ?? '');
   }
 
   // A tap while the code is being requested is ignored.

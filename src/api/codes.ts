@@ -32,11 +32,11 @@ export const MEMBER_ORDERS = { topUpsAndCards: 'czandkk' } as const;
 /** The shop's order broadcast switched on or off (`socket_state`). */
 export const BROADCAST = { on: 'kq', off: 'gb' } as const;
 
-/** Whose account it is (`role_identification`): the merchant app's own. */
-export const ROLE = { merchant: 'sj' } as const;
-
-/** What an SMS code is for (`type`): login, password reset and registration, or account cancellation. */
-export const SMS_CODE_TYPE = { verify: 'yzm', cancellation: 'zx' } as const;
-
 /** The server texts shown before and after sign-in (`type`): the information collection statement, the external SDKs. */
 export const DISCLOSURE = { infoCollection: 'sjxx', sdk: 'sdk' } as const;
+
+/** The role the app signs in and registers as (`role_identification`, and `type` at sign-up): a merchant. */
+export const ROLE = { merchant: 'sj' } as const;
+
+/** What an SMS code is for (`type`): sign-in, password reset and sign-up, or account cancellation. */
+export const SMS_CODE = { verification: 'yzm', cancellation: 'zx' } as const;

@@ -54,3 +54,6 @@ export type SubAccountChange = { state: CodeOf<typeof ACCOUNT_STATE> } | { del_f
 
 export const updateSubAccount = (id: RecordId | undefined, change: SubAccountChange) =>
   call(`${S}updateSubAccount`, { id, ...change });
+
+/** The device's push id for the shop, so orders reach it. */
+export const updateCidByShopId = (cid: string, id: string | number | undefined) => call(`${S}updateCidByShopId`, { cid, id });

@@ -1,8 +1,9 @@
 // The shop and its accounts: the user service.
 
 import { call, stamped } from './call';
-import type { BROADCAST, CodeOf } from './codes';
 import type { RecordId, ShopRecord } from './shopRecords';
+import type { Registration, Salesperson } from './accountRecords';
+import { ROLE, type BROADCAST, type CodeOf } from './codes';
 
 /** The service's paths begin so. */
 const S = 'orderSystem/userServiceImpl/';
@@ -41,6 +42,15 @@ export interface CancellationFields {
 
 export const cancellation = (fields: CancellationFields) =>
   call(`${S}cancellation`, stamped(['shop_id'], { ...fields, del_flag: '1' }));
+
+export const createUser = (registration: Registration) =>
+  call(`${S}createUser`, { ...registration, role_identification: ROLE.merchant, type: ROLE.merchant });
+
+export const updateUserPwdByTel = (telephone: string, user_password: string, token: string, code: string) =>
+  call(`${S}updateUserPwdByTel`, { token, code, role_identification: ROLE.merchant, user_password, telephone });
+
+/** The salesperson of a referrer's number; `data` is null when nobody has it. */
+export const getSaleInfo = (telephone: string) => call<Salesperson | null>(`${S}getSaleInfo`, { telephone });
 
 
 // Sales figures

@@ -123,6 +123,17 @@ describe('chooseUploads', () => {
     expect(entries.value[0]?.state).toBe('failed');
   });
 
+  it('sends nothing to the object store when its token got no answer, and emits nothing', async () => {
+    fake.images.chosen.push([picture()]);
+    fake.answer('orderSystem/administrationServiceImpl/getQiNiuToken', NO_ANSWER);
+    const { events, chooseUploads, entries } = uploader({ uptype: 'register' });
+    await chooseUploads();
+    expect(fake.images.uploads).toEqual([]);
+    expect(events).toEqual([]);
+    expect(fake.toastTexts()).toEqual(['系统异常']);
+    expect(entries.value[0]?.state).toBe('failed');
+  });
+
   it('refuses a picture of exactly 15 MB with the "提示" dialog and uploads nothing', async () => {
     fake.images.chosen.push([picture({ size: 15 * MB })], [picture({ size: 15 * MB })], [picture({ size: 15 * MB - 1024 })]);
     const { chooseUploads, uploads, exceeded_list } = uploader();

@@ -1,8 +1,10 @@
 import { computed, ref } from 'vue';
+import { getQiNiuToken } from '@/api/administrationService';
+import { uploadJHPics } from '@/api/jhOrderService';
 import { appConfig, settings } from '@/core/config';
-import { isSuccess, request, SYSTEM_ERROR, type Envelope } from '@/core/request';
+import { isSuccess, SYSTEM_ERROR, type Envelope } from '@/core/request';
 import { platform } from '@/platform';
-import type { ChooseFailure, ChosenImage } from '@/platform';
+import type { ChooseFailure, ChosenImage, HttpResponse } from '@/platform';
 import { apiFileName, exceededMessage, fileExtension, fitsLimit, objectKey, withoutDataUrlHeader } from './uploadRules';
 
 export interface UploaderInputs {
@@ -57,31 +59,33 @@ export function useImageUploader(inputs: () => UploaderInputs, emit: (value: Suc
   const uploads = computed(() => entries.value.map((entry) => entry.path));
   const exceeded_list = ref<number[]>([]);
 
-  async function toObjectStore(image: ChosenImage, extension: string): Promise<SuccessImage> {
-    const tokenAnswer = await request<Envelope<string>>('orderSystem/administrationServiceImpl/getQiNiuToken', {}, 'post');
+  /** The upload's outcome for the screen; null when no answer came, which has been said. */
+  async function toObjectStore(image: ChosenImage, extension: string): Promise<SuccessImage | null> {
+    const tokenAnswer = await getQiNiuToken();
+    if (tokenAnswer === null) return null;
     const key = objectKey(Date.now(), extension);
-    const response = await platform.images
-      .upload({
+    let response: HttpResponse;
+    try {
+      response = await platform.images.upload({
         url: settings.uploadUrl,
         image,
         fileField: 'file',
-        fields: { key, token: String(tokenAnswer?.data ?? '') },
+        fields: { key, token: String(tokenAnswer.data ?? '') },
         timeout: appConfig.uploadTimeout,
-      })
-      .catch((error: unknown) => {
-        platform.ui.toast(SYSTEM_ERROR, 3000);
-        throw error;
       });
+    } catch {
+      platform.ui.toast(SYSTEM_ERROR, 3000);
+      return null;
+    }
     const answer = parsed(response.data);
     if (typeof answer.key === 'string' && answer.key) return { code: '200', key: answer.key, url: settings.imageHost };
     // A refusal still tells the screen, which then says "上传图片失败".
     return { code: '9999', key: '', url: settings.imageHost, message: String(answer.error ?? '') };
   }
 
-  async function toApi(base64: string, extension: string, photoType: string): Promise<SuccessImage> {
-    const body = { base64, fileName: apiFileName(Date.now(), extension), photoType, path: '' };
-    const answer = await request<SuccessImage>('orderSystem/jhOrderServiceImpl/uploadJHPics', body, 'post');
-    return { ...(typeof answer === 'object' && answer !== null ? answer : {}), photoType };
+  async function toApi(base64: string, extension: string, photoType: string): Promise<SuccessImage | null> {
+    const answer = await uploadJHPics(base64, apiFileName(Date.now(), extension), photoType);
+    return answer === null ? null : { ...answer, photoType };
   }
 
   async function send(upload: Upload, image: ChosenImage, options: UploaderInputs) {
@@ -94,17 +98,13 @@ export function useImageUploader(inputs: () => UploaderInputs, emit: (value: Suc
       return;
     }
     const extension = fileExtension(image.name || image.path);
-    try {
-      const result =
-        options.uptype === 'register'
-          ? await toObjectStore(image, extension)
-          : await toApi(withoutDataUrlHeader(dataUrl), extension, options.photoType);
-      upload.state = isSuccess(result) ? 'done' : 'failed';
-      emit(result);
-    } catch {
-      // no answer: already reported; the thumbnail stays
-      upload.state = 'failed';
-    }
+    const result =
+      options.uptype === 'register'
+        ? await toObjectStore(image, extension)
+        : await toApi(withoutDataUrlHeader(dataUrl), extension, options.photoType);
+    upload.state = isSuccess(result) ? 'done' : 'failed';
+    // Without an answer the screen hears nothing; the thumbnail stays, marked failed.
+    if (result !== null) emit(result);
   }
 
   /** The add control: pick one picture, check it, show it and upload it. */

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { passesChecks } from '@/account/formChecks';
 import { useKitCodeButton } from '@/account/kitCodeButton';
-import { SMS_CODE_TYPE } from '@/api/codes';
+import { SMS_CODE } from '@/api/codes';
 import { cancellation } from '@/api/userService';
 import { onShow } from '@/core/lifecycle';
 import { oneAtATime } from '@/core/oneAtATime';
@@ -18,7 +18,7 @@ export function useCancellation() {
   const maskedTelephone = ref('');
   const code = ref('');
   const accepted = ref(false);
-  const kit = useKitCodeButton(SMS_CODE_TYPE.cancellation, () => String(loginRecord().telephone ?? ''));
+  const kit = useKitCodeButton(SMS_CODE.cancellation, () => String(loginRecord().telephone ?? ''));
 
   const show = () => {
     maskedTelephone.value = maskTelephone(String(loginRecord().telephone ?? ''));

@@ -1,8 +1,10 @@
 import { ref } from 'vue';
 import { useSmsCodeButton } from '@/account/codeButton';
 import { passesChecks } from '@/account/formChecks';
+import { SMS_CODE } from '@/api/codes';
+import { updateUserPwdByTel } from '@/api/userService';
 import { oneAtATime } from '@/core/oneAtATime';
-import { failureFirstCheck, request } from '@/core/request';
+import { failureFirstCheck } from '@/core/request';
 import { platform } from '@/platform';
 
 export function useForgetPassword() {
@@ -10,7 +12,7 @@ export function useForgetPassword() {
   const user_password = ref('');
   const telephone = ref('');
   const code = ref('');
-  const codeButton = useSmsCodeButton('yzm', () => telephone.value);
+  const codeButton = useSmsCodeButton(SMS_CODE.verification, () => telephone.value);
 
   async function reset() {
     const complete = passesChecks([
@@ -21,17 +23,7 @@ export function useForgetPassword() {
     ]);
     if (!complete) return;
     // The account name is asked for but not sent: the number and role name the account.
-    const body = await request(
-      'orderSystem/userServiceImpl/updateUserPwdByTel',
-      {
-        token: codeButton.token.value,
-        code: code.value,
-        role_identification: 'sj',
-        user_password: user_password.value,
-        telephone: telephone.value,
-      },
-      'post',
-    );
+    const body = await updateUserPwdByTel(telephone.value, user_password.value, codeButton.token.value, code.value);
     if (failureFirstCheck(body)) platform.ui.toast('修改成功', 3000);
   }
 

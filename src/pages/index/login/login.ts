@@ -1,7 +1,12 @@
 import { ref } from 'vue';
+import type { LoginData } from '@/api/accountRecords';
+import { getAppVersionInfo } from '@/api/administrationService';
+import { login as sendLogin } from '@/api/loginService';
+import { updateCidByShopId } from '@/api/shopService';
+import { getShopInfo } from '@/api/userService';
 import { appConfig, settings } from '@/core/config';
 import { oneAtATime } from '@/core/oneAtATime';
-import { messageCheck, request, type Envelope } from '@/core/request';
+import { messageCheck } from '@/core/request';
 import {
   forgetCredentials,
   rememberCredentials,
@@ -10,19 +15,7 @@ import {
   updateLoginRecord,
   type LoginRecord,
 } from '@/core/session';
-import { fetchShopInfo } from '@/core/shop';
 import { platform } from '@/platform';
-
-interface LoginData {
-  user_info?: LoginRecord;
-  parUser_info?: LoginRecord;
-  sonUser_info?: LoginRecord;
-}
-
-interface VersionData {
-  version_number?: unknown;
-  download_address?: string;
-}
 
 /** Digits up to the first non-digit; null when there are none. */
 export function leadingNumber(value: unknown): number | null {
@@ -42,7 +35,6 @@ export function useLogin() {
   const remember = ref(false);
   const consent = ref(false);
   const passwordVisible = ref(false);
-  const role_identification = 'sj';
 
   async function fillRemembered() {
     const saved = await rememberedCredentials().catch(() => null);
@@ -65,7 +57,7 @@ export function useLogin() {
 
   async function checkUpdate() {
     const installed = leadingNumber(await platform.device.versionCode());
-    const body = await request<Envelope<VersionData>>('orderSystem/administrationServiceImpl/getAppVersionInfo', {}, 'post');
+    const body = await getAppVersionInfo();
     const latest = leadingNumber(body?.data?.version_number);
     if (latest === null || installed === null || latest <= installed) return;
     const accepted = await platform.ui.modal({
@@ -75,12 +67,12 @@ export function useLogin() {
       confirmText: '立即更新',
     });
     // A failed download or store page shows nothing.
-    if (accepted) await installUpdate(body.data?.download_address).catch(() => undefined);
+    if (accepted) await installUpdate(body?.data?.download_address).catch(() => undefined);
   }
 
-  async function registerPushClient(shopId: unknown) {
+  async function registerPushClient(shopId: LoginRecord['shop_id']) {
     const cid = await platform.push.clientId();
-    await request('orderSystem/shopServiceImpl/updateCidByShopId', { cid, id: shopId }, 'post');
+    await updateCidByShopId(cid, shopId);
   }
 
   async function submit() {
@@ -93,20 +85,16 @@ export function useLogin() {
       return;
     }
     const typed = { user_name: user_name.value, user_password: user_password.value };
-    const body = await request<Envelope<LoginData>>(
-      'orderSystem/loginServiceImpl/login',
-      { ...typed, role_identification },
-      'post',
-    );
+    const body = await sendLogin(typed.user_name, typed.user_password);
     if (!messageCheck(body)) return;
     if (remember.value) await rememberCredentials(typed).catch(() => undefined);
     else await forgetCredentials().catch(() => undefined);
-    const record = loginRecordOf(body.data);
+    const record = loginRecordOf(body?.data);
     await saveLogin(record);
-    void registerPushClient(record.shop_id).catch(() => undefined);
-    const shop = await fetchShopInfo();
+    void registerPushClient(record.shop_id);
+    const shop = await getShopInfo();
     if (!messageCheck(shop)) return;
-    updateLoginRecord({ merchantId: shop.data?.merchantId ?? '' });
+    updateLoginRecord({ merchantId: shop?.data?.merchantId ?? '' });
     platform.nav.switchTab('/pages/collection/collection');
   }
 
@@ -125,7 +113,7 @@ export function useLogin() {
   const open = (path: string) => () => platform.nav.push(path);
 
   // Load step: each time the screen is created.
-  const loaded = Promise.all([fillRemembered(), checkUpdate().catch(() => undefined)]);
+  const loaded = Promise.all([fillRemembered(), checkUpdate()]);
 
   return {
     user_name,

@@ -2,16 +2,17 @@ import { ref } from 'vue';
 import { useSmsCodeButton } from '@/account/codeButton';
 import { openAgreementPdf } from '@/account/agreementPdf';
 import { passesChecks } from '@/account/formChecks';
+import { SMS_CODE } from '@/api/codes';
+import { loginByTel } from '@/api/loginService';
 import { oneAtATime } from '@/core/oneAtATime';
-import { request, type Envelope } from '@/core/request';
-import { saveLogin, type LoginRecord } from '@/core/session';
+import { saveLogin } from '@/core/session';
 import { platform } from '@/platform';
 
 export function useLoginByPhone() {
   const telephone = ref('');
   const code = ref('');
   const consent = ref(false);
-  const codeButton = useSmsCodeButton('yzm', () => telephone.value, '发送失败，系统异常');
+  const codeButton = useSmsCodeButton(SMS_CODE.verification, () => telephone.value, '发送失败，系统异常');
 
   async function submit() {
     const complete = passesChecks([
@@ -19,15 +20,11 @@ export function useLoginByPhone() {
       [!consent.value, '请选择协议'],
     ]);
     if (!complete) return;
-    const body = await request<Envelope<LoginRecord>>(
-      'orderSystem/loginServiceImpl/loginByTel',
-      { telephone: telephone.value, role_identification: 'sj', token: codeButton.token.value, code: code.value },
-      'post',
-    );
+    const body = await loginByTel(telephone.value, codeButton.token.value, code.value);
     const answer = String(body?.code ?? '');
-    if (answer === '9999') platform.ui.toast(String(body.message ?? ''), 3000);
+    if (answer === '9999') platform.ui.toast(String(body?.message ?? ''), 3000);
     if (answer !== '200') return;
-    await saveLogin(body.data ?? {});
+    await saveLogin(body?.data ?? {});
     platform.nav.switchTab('/pages/food/foodManage/foodManage');
   }
 

@@ -1,9 +1,8 @@
 import { reactive, ref } from 'vue';
 import { useCodeButton } from '@/account/codeButton';
-import type { CodeAnswer } from '@/account/smsCode';
+import { createJhCompanyShop, createJhShop, createSendSmsCode, getJhShopQuery } from '@/api/jhOrderService';
 import type { RegionReport } from '@/components/region-picker/regionPicker';
 import type { SuccessImage } from '@/components/image-uploader/useImageUploader';
-import { request, type Envelope } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import { platform } from '@/platform';
 import {
@@ -15,24 +14,11 @@ import {
   type Tab,
 } from './applicationFields';
 
-const INDIVIDUAL_PATH = 'orderSystem/jhOrderServiceImpl/createJhShop';
-const COMPANY_PATH = 'orderSystem/jhOrderServiceImpl/createJhCompanyShop';
-const QUERY_PATH = 'orderSystem/jhOrderServiceImpl/getJhShopQuery';
-const SMS_PATH = 'orderSystem/jhOrderServiceImpl/createSendSmsCode';
-
 /** The picker opens at this region. */
 export const REGION_PRESET: [string, string, string] = ['辽宁省', '沈阳市', '铁西区'];
 
 /** A form's record as the panes and uploads write it, whichever form it is. */
 type Editable = Record<string, string | number | undefined>;
-
-interface OrderAnswer extends Envelope {
-  OrderNo?: string;
-}
-
-interface QueryAnswer extends Envelope {
-  ResultStatus?: string;
-}
 
 export function usePersonalInput() {
   const tab = ref<Tab>('individual');
@@ -49,7 +35,7 @@ export function usePersonalInput() {
 
   const codeButton = useCodeButton({
     phone: () => mobile.value,
-    send: (value) => request<Envelope<CodeAnswer>>(SMS_PATH, { mobile: value }, 'post'),
+    send: createSendSmsCode,
     failText: '发送失败，系统异常',
   });
 
@@ -81,17 +67,13 @@ export function usePersonalInput() {
 
   /** "确认上传": the shown application, then one status query whatever the answer. */
   async function submit() {
-    const sent =
-      tab.value === 'individual'
-        ? request<OrderAnswer>(INDIVIDUAL_PATH, { ...formValidate }, 'post')
-        : request<OrderAnswer>(COMPANY_PATH, { ...formValidateByGs }, 'post');
-    try {
-      const created = await sent;
-      const answer = await request<QueryAnswer>(QUERY_PATH, { orderNo: created?.OrderNo, id: loginRecord().shop_id }, 'post');
-      platform.ui.toast(answer?.ResultStatus === 'S' ? '成功' : '失败', 3000);
-    } catch {
-      // no answer: the request already said "系统异常"
-    }
+    const created =
+      tab.value === 'individual' ? await createJhShop({ ...formValidate }) : await createJhCompanyShop({ ...formValidateByGs });
+    // Without an answer there is no order to ask about.
+    if (created === null) return;
+    const answer = await getJhShopQuery(created.OrderNo, loginRecord().shop_id);
+    if (answer === null) return;
+    platform.ui.toast(answer.ResultStatus === 'S' ? '成功' : '失败', 3000);
   }
 
   return {

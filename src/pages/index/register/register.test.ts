@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fields } from '@/platform';
-import { installFakePlatform, type FakeControls } from '@/platform/fake';
+import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
 import { useRegister } from './register';
 
 const SALE = 'orderSystem/userServiceImpl/getSaleInfo';
@@ -66,6 +66,12 @@ describe('registration', () => {
     });
     expect(fake.toasts).toEqual([{ text: answer.message, duration: 1500 }]);
     expect(fake.navigations).toEqual([]);
+  });
+
+  it('says only "系统异常" when the registration got no answer', async () => {
+    fake.answer(CREATE, NO_ANSWER);
+    await filled().submit();
+    expect(fake.toasts).toEqual([{ text: '系统异常', duration: 3000 }]);
   });
 
   it('sends one registration for a double tap', async () => {

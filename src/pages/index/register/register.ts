@@ -1,14 +1,12 @@
 import { ref } from 'vue';
 import { useSmsCodeButton } from '@/account/codeButton';
 import { passesChecks } from '@/account/formChecks';
+import type { Salesperson } from '@/api/accountRecords';
+import { SMS_CODE } from '@/api/codes';
+import { createUser, getSaleInfo } from '@/api/userService';
 import { oneAtATime } from '@/core/oneAtATime';
-import { notFailureCheck, request, type Envelope } from '@/core/request';
+import { notFailureCheck } from '@/core/request';
 import { platform } from '@/platform';
-
-export interface Salesperson {
-  sale_name?: string;
-  telephone?: string;
-}
 
 export function useRegister() {
   const shop_name = ref('');
@@ -19,24 +17,15 @@ export function useRegister() {
   const sale_telphone = ref('');
   const salesperson = ref<Salesperson>({});
   const consent = ref(false);
-  const role_identification = 'sj';
-  const codeButton = useSmsCodeButton('yzm', () => telephone.value);
+  const codeButton = useSmsCodeButton(SMS_CODE.verification, () => telephone.value);
 
   /** Runs each time the referrer input loses focus, even when it is empty. */
   async function lookUpReferrer() {
-    try {
-      const body = await request<Envelope<Salesperson | null>>(
-        'orderSystem/userServiceImpl/getSaleInfo',
-        { telephone: sale_telphone.value },
-        'post',
-      );
-      if (!notFailureCheck(body)) return;
-      // The salesperson found before stays on screen when this number finds nobody.
-      if (body.data) salesperson.value = body.data;
-      else platform.ui.toast('无此销售', 3000);
-    } catch {
-      // no answer: the request already said "系统异常"
-    }
+    const body = await getSaleInfo(sale_telphone.value);
+    if (!notFailureCheck(body)) return;
+    // The salesperson found before stays on screen when this number finds nobody.
+    if (body?.data) salesperson.value = body.data;
+    else platform.ui.toast('无此销售', 3000);
   }
 
   async function register() {
@@ -49,22 +38,16 @@ export function useRegister() {
       [!consent.value, '请选择协议'],
     ]);
     if (!complete) return;
-    const body = await request(
-      'orderSystem/userServiceImpl/createUser',
-      {
-        shop_name: shop_name.value,
-        user_name: user_name.value,
-        user_password: user_password.value,
-        telephone: telephone.value,
-        code: code.value,
-        token: codeButton.token.value,
-        role_identification,
-        sale_telphone: sale_telphone.value,
-        type: 'sj',
-      },
-      'post',
-    );
-    platform.ui.toast(String(body?.message ?? ''), 1500);
+    const body = await createUser({
+      shop_name: shop_name.value,
+      user_name: user_name.value,
+      user_password: user_password.value,
+      telephone: telephone.value,
+      code: code.value,
+      token: codeButton.token.value,
+      sale_telphone: sale_telphone.value,
+    });
+    if (body !== null) platform.ui.toast(String(body.message ?? ''), 1500);
   }
 
   // "注册": a second tap while the first is under way would be refused as a taken account.
