@@ -1,6 +1,6 @@
 // What the menu screens share: the dish and category list requests, and the `item` query
 // value that carries a dish to the edit screen.
-import type { CategoryRecord, DishRecord } from '@/core/menuRecords';
+import type { CategoryRecord, DishRecord } from '@/api/menuRecords';
 import { loginRecord } from '@/core/session';
 import { request, type Envelope, type ListData } from '@/core/request';
 

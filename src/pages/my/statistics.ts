@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue';
 import { onShow } from '@/core/lifecycle';
-import type { DishRecord } from '@/core/menuRecords';
+import type { DishRecord } from '@/api/menuRecords';
 import { notFailureCheck, request, SYSTEM_ERROR, type Envelope } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import { memberCountText, orderCountText, salesAmount, todayText, totalMoneyText } from './statisticsFigures';

@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import type { CategoryRecord, RecordId } from '@/core/menuRecords';
+import type { CategoryRecord, RecordId } from '@/api/menuRecords';
 import type { Envelope, ListData } from '@/core/request';
 import { categoryRows, requestCategories } from '../menu';
 

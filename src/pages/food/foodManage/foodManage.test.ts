@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DishRecord } from '@/core/menuRecords';
+import type { DishRecord } from '@/api/menuRecords';
 import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
 import { decodeItem } from '../menu';
 import { saleToggle, useFoodManage } from './foodManage';

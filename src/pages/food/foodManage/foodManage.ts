@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue';
 import { onShow } from '@/core/lifecycle';
-import type { CategoryRecord, DishRecord, RecordId } from '@/core/menuRecords';
+import type { CategoryRecord, DishRecord, RecordId } from '@/api/menuRecords';
 import { request, strictCheck, type Envelope } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import { platform } from '@/platform';

@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import type { RecordId } from '@/core/menuRecords';
+import type { RecordId } from '@/api/menuRecords';
 import { request, strictCheck } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import type { SuccessImage } from '@/components/image-uploader/useImageUploader';
