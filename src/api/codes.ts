@@ -16,3 +16,6 @@ export const FOOD_STATE = { onSale: 'sj', offSale: 'xj' } as const;
 export const ACCOUNT_STATE = { active: 'zc', frozen: 'dj' } as const;
 
 export type CodeOf<Table> = Table[keyof Table];
+
+/** A record deleted (`del_flag`): the server keeps it, marked. */
+export const DEL_FLAG = { deleted: '1' } as const;

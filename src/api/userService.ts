@@ -1,6 +1,7 @@
 // The shop and its accounts: the user service.
 
 import { call, stamped } from './call';
+import type { SalesRange, SalesSummary } from './menuRecords';
 import type { ShopRecord } from './shopRecords';
 
 /** The service's paths begin so. */
@@ -17,3 +18,5 @@ export const getShopInfo = () => call<ShopRecord>(`${S}getShopInfo`, stamped(['s
 
 // Sales figures
 
+export const salesStatisticsOfDishes = (range: SalesRange) =>
+  call<SalesSummary>(`${S}salesStatisticsOfDishes`, stamped(['shop_id'], range));

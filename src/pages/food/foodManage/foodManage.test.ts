@@ -92,6 +92,18 @@ describe('categories', () => {
     expect(fake.requestsTo(CATEGORIES)).toHaveLength(3);
     expect(fake.toastTexts()).toEqual([]);
   });
+
+  it('keeps the sheet open and reloads nothing when a change gets no answer', async () => {
+    const screen = await shown();
+    screen.renameCategory({ id: '12', classification_name: '热菜' });
+    fake.answer(UPDATE_CATEGORY, NO_ANSWER);
+    await screen.confirmRename();
+    await screen.deleteCategory({ id: '12', classification_name: '热菜' });
+    expect(screen.sheetOpen.value).toBe(true);
+    expect(fake.requestsTo(UPDATE_CATEGORY)).toHaveLength(2);
+    expect(fake.requestsTo(CATEGORIES)).toHaveLength(1);
+    expect(fake.toastTexts()).toEqual(['系统异常', '系统异常']);
+  });
 });
 
 describe('the dish dialog', () => {
