@@ -40,3 +40,6 @@ export const ROLE = { merchant: 'sj' } as const;
 
 /** What an SMS code is for (`type`): sign-in, password reset and sign-up, or account cancellation. */
 export const SMS_CODE = { verification: 'yzm', cancellation: 'zx' } as const;
+
+/** A record deleted (`del_flag`): the server keeps it, marked. */
+export const DEL_FLAG = { deleted: '1' } as const;

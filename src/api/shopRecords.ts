@@ -1,5 +1,7 @@
 // The shop's records as the server gives them.
 
+import type { RecordId } from './menuRecords';
+
 /** The shop record, as far as screens read it. */
 export interface ShopRecord {
   id?: string | number;
@@ -15,8 +17,6 @@ export interface ShopRecord {
   socket_state?: string;
   [field: string]: unknown;
 }
-
-export type RecordId = string | number;
 
 /** A table record, as far as the screen reads it. */
 export interface DeskRecord {

@@ -2,7 +2,8 @@
 
 import { call, stamped, type Answer, type ListAnswer } from './call';
 import { ROLE, type ACCOUNT_STATE, type CodeOf } from './codes';
-import type { PrinterRecord, RecordId, SubAccountRecord } from './shopRecords';
+import type { RecordId } from './menuRecords';
+import type { PrinterRecord, SubAccountRecord } from './shopRecords';
 
 /** The service's paths begin so. */
 const S = 'orderSystem/shopServiceImpl/';

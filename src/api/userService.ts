@@ -1,9 +1,11 @@
 // The shop and its accounts: the user service.
 
 import { call, stamped } from './call';
-import type { RecordId, ShopRecord } from './shopRecords';
+import type { RecordId } from './menuRecords';
+import type { ShopRecord } from './shopRecords';
 import type { Registration, Salesperson } from './accountRecords';
 import { ROLE, type BROADCAST, type CodeOf } from './codes';
+import type { SalesRange, SalesSummary } from './menuRecords';
 
 /** The service's paths begin so. */
 const S = 'orderSystem/userServiceImpl/';
@@ -55,3 +57,5 @@ export const getSaleInfo = (telephone: string) => call<Salesperson | null>(`${S}
 
 // Sales figures
 
+export const salesStatisticsOfDishes = (range: SalesRange) =>
+  call<SalesSummary>(`${S}salesStatisticsOfDishes`, stamped(['shop_id'], range));

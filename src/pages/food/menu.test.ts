@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DishRecord } from '@/core/menuRecords';
+import type { DishRecord } from '@/api/menuRecords';
 import { categoryNameOf, categoryNames, decodeItem, encodeItem } from './menu';
 
 describe('category name of a dish row', () => {

@@ -1,24 +1,9 @@
-// What the menu screens share: the dish and category list requests, and the `item` query
-// value that carries a dish to the edit screen.
-import type { CategoryRecord, DishRecord } from '@/core/menuRecords';
-import { loginRecord } from '@/core/session';
-import { request, type Envelope, type ListData } from '@/core/request';
-
-export const FOOD = 'orderSystem/foodServiceImpl/';
+// What the menu screens share: category names of dish rows, and the `item` query value that
+// carries a dish to the edit screen.
+import type { CategoryRecord, DishRecord } from '@/api/menuRecords';
 
 /** A number and its decimal text name the same record. */
 export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-
-const listFields = () => ({ shop_id: loginRecord().shop_id, pageNum: '1', pageSize: '1000' });
-
-export const requestCategories = () =>
-  request<Envelope<ListData<CategoryRecord>>>(`${FOOD}foodClassificationList`, listFields(), 'post');
-
-export const requestDishes = () => request<Envelope<DishRecord[]>>(`${FOOD}foodList`, listFields(), 'post');
-
-/** The rows of a category answer; an answer without them gives none. */
-export const categoryRows = (body: Envelope<ListData<CategoryRecord>> | undefined): CategoryRecord[] =>
-  Array.isArray(body?.data?.data) ? body.data.data : [];
 
 /** Name of each category id, the first category winning where ids repeat. */
 export function categoryNames(categories: CategoryRecord[]): Map<string, string> {

@@ -1,23 +1,13 @@
 import { computed, ref } from 'vue';
+import { ORDER_KIND, ORDER_STATE } from '@/api/codes';
+import { staticstorderList } from '@/api/foodService';
+import type { DishSalesRow, SalesRange } from '@/api/menuRecords';
+import { salesStatisticsOfDishes } from '@/api/userService';
 import { onShow } from '@/core/lifecycle';
-import type { DishRecord } from '@/core/menuRecords';
-import { notFailureCheck, request, SYSTEM_ERROR, type Envelope } from '@/core/request';
-import { loginRecord } from '@/core/session';
+import { notFailureCheck, SYSTEM_ERROR } from '@/core/request';
 import { memberCountText, orderCountText, salesAmount, todayText, totalMoneyText } from './statisticsFigures';
 
 export type StatisticsTab = 1 | 2;
-
-export interface DishSalesRow {
-  f?: DishRecord;
-  num?: number | string;
-  [field: string]: unknown;
-}
-
-interface SalesSummary {
-  order_count?: unknown;
-  total_money?: unknown;
-  member_count?: unknown;
-}
 
 /** Each bar's length against the longest value of the column, in percent. */
 export function barWidths(values: number[]): number[] {
@@ -49,27 +39,28 @@ export function useStatistics() {
     return figures.map((figure, position) => ({ ...figure, bar: widths[position] ?? 0 }));
   });
 
-  const range = () => ({ sartTime: sartTime.value, endTime: endTime.value, shop_id: loginRecord().shop_id });
+  const range = (): SalesRange => ({ sartTime: sartTime.value, endTime: endTime.value });
 
-  // A missing answer has already said "系统异常"; either way the former figures stay.
+  // A failed answer keeps the former figures.
   async function loadSummary() {
-    const body = await request<Envelope<SalesSummary>>('orderSystem/userServiceImpl/salesStatisticsOfDishes', range(), 'post');
+    const body = await salesStatisticsOfDishes(range());
     if (!notFailureCheck(body, SYSTEM_ERROR)) return;
-    order_count.value = body.data?.order_count;
-    total_money.value = body.data?.total_money;
-    member_count.value = body.data?.member_count;
+    const summary = body?.data;
+    order_count.value = summary?.order_count;
+    total_money.value = summary?.total_money;
+    member_count.value = summary?.member_count;
   }
 
   async function loadDishes() {
-    const fields = { ...range(), order_pay_state: 'yzf', order_state: 'xf' };
-    const body = await request<Envelope<DishSalesRow[]>>('orderSystem/foodServiceImpl/staticstorderList', fields, 'post');
+    const body = await staticstorderList(range(), ORDER_STATE.paid, ORDER_KIND.purchase);
     if (!notFailureCheck(body, SYSTEM_ERROR)) return;
-    dishRows.value = Array.isArray(body.data) ? body.data : [];
+    const list = body?.data;
+    dishRows.value = Array.isArray(list) ? list : [];
   }
 
   /** Both requests side by side; neither waits for the other. */
   async function load() {
-    await Promise.all([loadSummary().catch(() => undefined), loadDishes().catch(() => undefined)]);
+    await Promise.all([loadSummary(), loadDishes()]);
   }
   onShow(load);
 

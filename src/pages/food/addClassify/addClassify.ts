@@ -1,8 +1,7 @@
 import { ref } from 'vue';
 import { passesChecks } from '@/account/formChecks';
-import { request, strictCheck } from '@/core/request';
-import { loginRecord } from '@/core/session';
-import { FOOD } from '../menu';
+import { createFoodClassification } from '@/api/foodService';
+import { strictCheck } from '@/core/request';
 import { oneAtATime } from '@/core/oneAtATime';
 import { useBackWhileShown } from '@/core/backWhileShown';
 
@@ -11,9 +10,7 @@ export function useAddClassify() {
   const screen = useBackWhileShown();
 
   async function create() {
-    const record = loginRecord();
-    const fields = { shop_id: record.shop_id, classification_name: classify.value, create_by: record.user_name };
-    const body = await request(`${FOOD}createFoodClassification`, fields, 'post');
+    const body = await createFoodClassification(classify.value);
     if (strictCheck(body)) screen.back();
   }
 

@@ -1,10 +1,9 @@
 import { passesChecks } from '@/account/formChecks';
-import { notFailureCheck, request, SYSTEM_ERROR } from '@/core/request';
-import { loginRecord } from '@/core/session';
+import { createFood } from '@/api/foodService';
+import { notFailureCheck, SYSTEM_ERROR } from '@/core/request';
 import type { SuccessImage } from '@/components/image-uploader/useImageUploader';
 import { platform } from '@/platform';
 import { useDishForm } from '../dishForm/dishForm';
-import { FOOD } from '../menu';
 import { oneAtATime } from '@/core/oneAtATime';
 import { useBackWhileShown } from '@/core/backWhileShown';
 
@@ -25,11 +24,7 @@ export function useAddFood() {
   }
 
   async function create() {
-    const body = await request(
-      `${FOOD}createFood`,
-      { shop_id: loginRecord().shop_id, ...form.fields(), create_by: loginRecord().user_name },
-      'post',
-    );
+    const body = await createFood(form.fields());
     if (notFailureCheck(body, SYSTEM_ERROR)) screen.back();
   }
 

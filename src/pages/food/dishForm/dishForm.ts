@@ -1,7 +1,7 @@
 import { ref } from 'vue';
-import type { CategoryRecord, RecordId } from '@/core/menuRecords';
-import type { Envelope, ListData } from '@/core/request';
-import { categoryRows, requestCategories } from '../menu';
+import { rows, type ListAnswer } from '@/api/call';
+import { foodClassificationList } from '@/api/foodService';
+import type { CategoryRecord, DishFields, RecordId } from '@/api/menuRecords';
 
 /** The dish editor's form, the same on the add and the edit screen. */
 export function useDishForm() {
@@ -21,15 +21,15 @@ export function useDishForm() {
     classification_id.value = categories.value[index]?.id ?? '';
   }
 
-  /** The category list; a failed request has already said "系统异常". */
-  async function loadCategories(): Promise<Envelope<ListData<CategoryRecord>> | null> {
-    const body = await requestCategories().catch(() => null);
-    if (body !== null) categories.value = categoryRows(body);
+  /** The category list; null when no answer came, the list then kept. */
+  async function loadCategories(): Promise<ListAnswer<CategoryRecord>> {
+    const body = await foodClassificationList();
+    if (body !== null) categories.value = rows(body);
     return body;
   }
 
   /** The fields both dish requests carry, between the dish's name and its author. */
-  const fields = () => ({
+  const fields = (): DishFields => ({
     food_info: food_info.value,
     company: company.value,
     classification_id: classification_id.value,

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DishRecord } from '@/core/menuRecords';
+import type { DishRecord } from '@/api/menuRecords';
 import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
 import { decodeItem } from '../menu';
 import { saleToggle, useFoodManage } from './foodManage';
@@ -91,6 +91,18 @@ describe('categories', () => {
     expect(fake.requestsTo(UPDATE_CATEGORY)[1]?.data).toEqual({ id: '12', del_flag: '1', update_by: 'demo' });
     expect(fake.requestsTo(CATEGORIES)).toHaveLength(3);
     expect(fake.toastTexts()).toEqual([]);
+  });
+
+  it('keeps the sheet open and reloads nothing when a change gets no answer', async () => {
+    const screen = await shown();
+    screen.renameCategory({ id: '12', classification_name: '热菜' });
+    fake.answer(UPDATE_CATEGORY, NO_ANSWER);
+    await screen.confirmRename();
+    await screen.deleteCategory({ id: '12', classification_name: '热菜' });
+    expect(screen.sheetOpen.value).toBe(true);
+    expect(fake.requestsTo(UPDATE_CATEGORY)).toHaveLength(2);
+    expect(fake.requestsTo(CATEGORIES)).toHaveLength(1);
+    expect(fake.toastTexts()).toEqual(['系统异常', '系统异常']);
   });
 });
 

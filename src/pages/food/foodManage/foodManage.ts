@@ -1,34 +1,25 @@
 import { computed, ref, shallowRef } from 'vue';
+import { rows as listRows } from '@/api/call';
+import { DEL_FLAG, FOOD_STATE, type CodeOf } from '@/api/codes';
+import { foodClassificationList, foodList, updateFood, updateFoodClassification, type DishChange } from '@/api/foodService';
+import type { CategoryRecord, DishRecord, RecordId } from '@/api/menuRecords';
 import { onShow } from '@/core/lifecycle';
-import type { CategoryRecord, DishRecord, RecordId } from '@/core/menuRecords';
-import { request, strictCheck, type Envelope } from '@/core/request';
-import { loginRecord } from '@/core/session';
+import { strictCheck } from '@/core/request';
 import { platform } from '@/platform';
-import {
-  categoryNameOf,
-  categoryNames,
-  categoryRows,
-  encodeItem,
-  FOOD,
-  requestCategories,
-  requestDishes,
-} from '../menu';
+import { categoryNameOf, categoryNames, encodeItem } from '../menu';
 
 export type MenuTab = 1 | 2;
 
 const TITLE_BUTTON: Record<MenuTab, string> = { 1: '添加分类', 2: '添加菜品' };
 
-export const STATE_TEXT: Record<string, string> = { sj: '上架', xj: '下架' };
+export const STATE_TEXT: Record<string, string> = { [FOOD_STATE.onSale]: '上架', [FOOD_STATE.offSale]: '下架' };
 
 /** The sale-state button of the dish dialog: the state it sets, or null for none. */
-export function saleToggle(dish: DishRecord | null): { text: string; state: 'sj' | 'xj' } | null {
-  if (dish?.food_state === 'xj') return { text: '上架', state: 'sj' };
-  if (dish?.food_state === 'sj') return { text: '下架', state: 'xj' };
+export function saleToggle(dish: DishRecord | null): { text: string; state: CodeOf<typeof FOOD_STATE> } | null {
+  if (dish?.food_state === FOOD_STATE.offSale) return { text: '上架', state: FOOD_STATE.onSale };
+  if (dish?.food_state === FOOD_STATE.onSale) return { text: '下架', state: FOOD_STATE.offSale };
   return null;
 }
-
-// A failed request already said "系统异常"; the screen keeps what it shows.
-const quietly = (work: Promise<unknown>): Promise<void> => work.then(() => undefined, () => undefined);
 
 export function useFoodManage() {
   const current = ref<MenuTab>(1);
@@ -48,27 +39,28 @@ export function useFoodManage() {
   const toggle = computed(() => saleToggle(dialogDish.value));
 
   async function loadCategories() {
-    const body = await requestCategories();
-    // An answer without `data` leaves the list; one without `data.data` empties it.
+    const body = await foodClassificationList();
+    // No answer or one without `data` leaves the list; one without `data.data` empties it.
     if (body?.data === undefined || body?.data === null) return;
-    categories.value = categoryRows(body);
+    categories.value = listRows(body);
   }
 
   async function loadDishes() {
-    const body = await requestDishes();
-    dishes.value = Array.isArray(body?.data) ? body.data : [];
+    const body = await foodList();
+    if (body === null) return;
+    dishes.value = Array.isArray(body.data) ? body.data : [];
   }
 
   async function show() {
     platform.nav.setTitleButtonText(TITLE_BUTTON[current.value]);
-    await Promise.all([quietly(loadCategories()), quietly(loadDishes())]);
+    await Promise.all([loadCategories(), loadDishes()]);
   }
   onShow(show);
 
   function selectTab(tab: MenuTab) {
     current.value = tab;
     platform.nav.setTitleButtonText(TITLE_BUTTON[tab]);
-    void quietly(tab === 1 ? loadCategories() : loadDishes());
+    void (tab === 1 ? loadCategories() : loadDishes());
   }
 
   function titleButton() {
@@ -83,15 +75,16 @@ export function useFoodManage() {
 
   const closeSheet = () => (sheetOpen.value = false);
 
+  // Any answer reloads the list; with none the screen stays as it is.
   async function deleteCategory(category: CategoryRecord) {
-    const update_by = loginRecord().user_name;
-    await request(`${FOOD}updateFoodClassification`, { id: category.id, del_flag: '1', update_by }, 'post');
+    const body = await updateFoodClassification(category.id, { del_flag: DEL_FLAG.deleted });
+    if (body === null) return;
     await loadCategories();
   }
 
   async function confirmRename() {
-    const fields = { id: renameId.value, classification_name: renameText.value, update_by: loginRecord().user_name };
-    await request(`${FOOD}updateFoodClassification`, fields, 'post');
+    const body = await updateFoodClassification(renameId.value, { classification_name: renameText.value });
+    if (body === null) return;
     sheetOpen.value = false;
     await loadCategories();
   }
@@ -110,11 +103,11 @@ export function useFoodManage() {
 
   // A second tap on the dialog while its change is under way is ignored.
   let changing = false;
-  async function changeDish(fields: Record<string, unknown>) {
+  async function changeDish(change: DishChange) {
     if (changing) return;
     changing = true;
     try {
-      const body = await request<Envelope>(`${FOOD}updateFood`, { id: dialogDish.value?.id, ...fields }, 'post');
+      const body = await updateFood(dialogDish.value?.id, change);
       if (!strictCheck(body)) return;
       closeDialog();
       await loadDishes();
@@ -123,13 +116,8 @@ export function useFoodManage() {
     }
   }
 
-  const deleteDish = () => changeDish({ del_flag: '1' });
+  const deleteDish = () => changeDish({ del_flag: DEL_FLAG.deleted });
   const toggleSale = () => (toggle.value ? changeDish({ food_state: toggle.value.state }) : Promise.resolve());
-
-  const quiet =
-    <A extends unknown[]>(work: (...args: A) => Promise<unknown>) =>
-    (...args: A) =>
-      quietly(work(...args));
 
   return {
     current,
@@ -150,9 +138,9 @@ export function useFoodManage() {
     closeDialog,
     moreActions,
     editDish,
-    deleteCategory: quiet(deleteCategory),
-    confirmRename: quiet(confirmRename),
-    deleteDish: quiet(deleteDish),
-    toggleSale: quiet(toggleSale),
+    deleteCategory,
+    confirmRename,
+    deleteDish,
+    toggleSale,
   };
 }

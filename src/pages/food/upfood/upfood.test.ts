@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DishRecord } from '@/core/menuRecords';
+import type { DishRecord } from '@/api/menuRecords';
 import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
 import { encodeItem } from '../menu';
 import { useUpfood } from './upfood';

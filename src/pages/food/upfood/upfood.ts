@@ -1,11 +1,11 @@
 import { ref } from 'vue';
-import type { RecordId } from '@/core/menuRecords';
-import { request, strictCheck } from '@/core/request';
-import { loginRecord } from '@/core/session';
+import { updateFood } from '@/api/foodService';
+import type { RecordId } from '@/api/menuRecords';
+import { strictCheck } from '@/core/request';
 import type { SuccessImage } from '@/components/image-uploader/useImageUploader';
 import { platform } from '@/platform';
 import { useDishForm } from '../dishForm/dishForm';
-import { decodeItem, FOOD, sameId } from '../menu';
+import { decodeItem, sameId } from '../menu';
 import { oneAtATime } from '@/core/oneAtATime';
 
 /** The edit screen; `item` is the query value as the route gives it. */
@@ -45,11 +45,7 @@ export function useUpfood(item: string) {
   }
 
   async function change() {
-    const body = await request(
-      `${FOOD}updateFood`,
-      { id: id.value, ...form.fields(), update_by: loginRecord().user_name },
-      'post',
-    );
+    const body = await updateFood(id.value, form.fields(), true);
     if (strictCheck(body)) platform.ui.toast('修改成功', 3000);
   }
 
