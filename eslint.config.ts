@@ -19,15 +19,20 @@ const heavyIonicPaths = [
   },
 ];
 
+// Every request goes through the API layer: one typed function per path.
+const requestPaths = [
+  { name: '@/core/request', importNames: ['request'], message: 'Call the typed function of src/api instead.' },
+];
+
 // Imports run one way: pages and the app's start (main.ts, App.vue, router.ts,
 // navigationLayer.ts) → account, payments, components → api → core → platform. A floor names
 // what lies above it, by alias and by relative path.
-const above = (folders: string[], message: string): Linter.RulesRecord => {
+const above = (folders: string[], message: string, paths = heavyIonicPaths): Linter.RulesRecord => {
   const names = [...folders, 'main', 'App.vue', 'router', 'navigationLayer'];
   const group = names.flatMap((name) => [`@/${name}`, `@/${name}/**`, `../${name}`, `../${name}/**`, `../../${name}`, `../../${name}/**`]);
   const source = `/^(@|\\.\\.(\\/\\.\\.)?)\\/(${names.map((name) => name.replace('.', '\\.')).join('|')})(\\/|\\.|$)/`;
   return {
-    'no-restricted-imports': ['error', { paths: heavyIonicPaths, patterns: [{ group, message }] }],
+    'no-restricted-imports': ['error', { paths, patterns: [{ group, message }] }],
     // Lazy imports too: no-restricted-imports sees only static ones.
     'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=${source}]`, message }],
   };
@@ -113,7 +118,7 @@ export default tseslint.config(
   {
     files: ['src/account/**', 'src/payments/**', 'src/components/**'],
     ignores: ['**/*.test.ts'],
-    rules: above(['pages'], 'Shared code knows no screen: move what screens share here, or hand it in.'),
+    rules: above(['pages'], 'Shared code knows no screen: move what screens share here, or hand it in.', [...heavyIonicPaths, ...requestPaths]),
   },
   {
     // A screen takes what it shares with another screen from a lower floor, not from that
@@ -122,7 +127,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: heavyIonicPaths, patterns: [{ group: ['@/pages', '@/pages/**'], message: "Shared records and types live below the screens (core, payments, account, components), not in another screen's folder." }] },
+        { paths: [...heavyIonicPaths, ...requestPaths], patterns: [{ group: ['@/pages', '@/pages/**'], message: "Shared records and types live below the screens (core, payments, account, components), not in another screen's folder." }] },
       ],
     },
   },
