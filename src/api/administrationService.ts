@@ -16,7 +16,6 @@ export const getQiNiuToken = () => call<string>(`${S}getQiNiuToken`);
 
 export const getAppVersionInfo = () => call<VersionData>(`${S}getAppVersionInfo`);
 
-
 // The app's version and the ordering codes (my screens)
 
 /** The WeChat ordering code: a PNG data URI in `data`, asked for by GET. */

@@ -61,9 +61,18 @@ export const orderList = (
 export const updateOrder = (id: OrderRecord['id'], order_pay_state: CodeOf<typeof ORDER_STATE>) =>
   call(`${S}updateOrder`, stamped(['update_by'], { id, order_pay_state }));
 
-
 // Tables
 
+/** The shop's tables, all on one page. */
+export const shopDeskList = (): Promise<ListAnswer<DeskRecord>> =>
+  call(`${S}shopDeskList`, stamped(['shop_id'], { pageNum: '1', pageSize: '2000' }));
+
+export const createShopDesk = (table_num: string) => call(`${S}createShopDesk`, stamped(['shop_id', 'create_by'], { table_num }));
+
+/** A table's change: the screen only deletes. */
+export type DeskChange = { del_flag: '1' };
+
+export const updateShopDesk = (id: RecordId | undefined, change: DeskChange) => call(`${S}updateShopDesk`, { id, ...change });
 
 // Member top-ups
 
@@ -79,14 +88,3 @@ export const takeOutFoodMemberOrderList = (): Promise<ListAnswer<TopUpRecord>> =
       order_state: ORDER_KIND.topUp,
     }),
   );
-
-/** The shop's tables, all on one page. */
-export const shopDeskList = (): Promise<ListAnswer<DeskRecord>> =>
-  call(`${S}shopDeskList`, stamped(['shop_id'], { pageNum: '1', pageSize: '2000' }));
-
-export const createShopDesk = (table_num: string) => call(`${S}createShopDesk`, stamped(['shop_id', 'create_by'], { table_num }));
-
-/** A table's change: the screen only deletes. */
-export type DeskChange = { del_flag: '1' };
-
-export const updateShopDesk = (id: RecordId | undefined, change: DeskChange) => call(`${S}updateShopDesk`, { id, ...change });

@@ -9,4 +9,3 @@ const S = 'orderSystem/getInfoServiceImpl/';
 // Disclosures
 
 export const getInfo = (type: CodeOf<typeof DISCLOSURE>) => call<{ content?: string }>(`${S}getInfo`, { type });
-

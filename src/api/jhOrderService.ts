@@ -27,7 +27,6 @@ export const getJhShopQuery = (orderNo: string | undefined, id: string | number 
 export const uploadJHPics = (base64: string, fileName: string, photoType: string) =>
   call(`${S}uploadJHPics`, { base64, fileName, photoType, path: '' }) as Promise<PhotoAnswer>;
 
-
 // Charges at the cashier
 
 /** A cashier charge of a scanned payment code; `create_by` is the login record's telephone. */
@@ -43,17 +42,14 @@ export interface BalancePay {
 export const createBalancePay = ({ AuthCode, TotalAmount, MerchantId, ChannelType, create_by }: BalancePay) =>
   call<BalancePayRecord>(`${S}createBalancePay`, { AuthCode, Body: '商户收款', TotalAmount, MerchantId, ChannelType, create_by });
 
-
 // Member charges and their queries
 
 /** A trade's status, asked again and again while a charge is followed; the cashier adds its amount. */
 export const getPayQuery = (OutTradeNo: string, MerchantId: string, sal?: string) =>
   call<PayQueryRecord>(`${S}getPayQuery`, stamped(['shop_id'], { ...(sal === undefined ? {} : { sal }), OutTradeNo, MerchantId }));
 
-
 // Refunds of orders
 
 /** The wallet refund of an order's trade. */
 export const createRefund = (OutTradeNo: string | undefined, MerchantId: string | undefined) =>
   call<RefundRecord>(`${S}createRefund`, { OutTradeNo, MerchantId });
-

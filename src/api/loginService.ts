@@ -16,4 +16,3 @@ export const login = (user_name: string, user_password: string) =>
 /** By the number and its SMS code; answers the login record itself. */
 export const loginByTel = (telephone: string, token: string, code: string) =>
   call<LoginRecord>(`${S}loginByTel`, { telephone, role_identification: ROLE.merchant, token, code });
-

@@ -47,7 +47,6 @@ export const createBlaneMembershipCZOrder = (charge: MemberCharge) =>
 /** Settles a paid scan charge with the fields its screen kept: enrols or credits the member. */
 export const createMembership = (settle: Fields) => call(`${S}createMembership`, settle);
 
-
 // Refunds off a member card
 
 /** A member-paid order's money back onto the card; the shop is the order's. */
@@ -59,4 +58,3 @@ export interface MemberRefund {
 
 export const membercreateRefund = ({ shop_id, telephone, pay_money }: MemberRefund) =>
   call(`${S}membercreateRefund`, stamped(['update_by'], { shop_id, telephone, pay_money }));
-

@@ -31,7 +31,6 @@ export type ShopChange = {
 
 export const updateShop = (change: ShopChange) => call(`${S}updateShop`, change);
 
-
 // Accounts (sign-up, password, cancellation)
 
 /** The account's owner as the cancellation names it, beside the code and its token. */
@@ -53,7 +52,6 @@ export const updateUserPwdByTel = (telephone: string, user_password: string, tok
 
 /** The salesperson of a referrer's number; `data` is null when nobody has it. */
 export const getSaleInfo = (telephone: string) => call<Salesperson | null>(`${S}getSaleInfo`, { telephone });
-
 
 // Sales figures
 
