@@ -1,10 +1,10 @@
 // Charges, refunds and payment onboarding: the payment service.
 
-import { call, stamped } from './call';
-import type { BalancePayRecord, RefundRecord } from './orderRecords';
-import type { PayQueryRecord } from './memberRecords';
 import type { Fields } from '@/platform';
 import type { ApplicationAnswer, ApplicationStatus, CodeAnswer, PhotoAnswer } from './accountRecords';
+import { call, stamped } from './call';
+import type { PayQueryRecord } from './memberRecords';
+import type { BalancePayRecord, RefundRecord } from './orderRecords';
 
 /** The service's paths begin so. */
 const S = 'orderSystem/jhOrderServiceImpl/';

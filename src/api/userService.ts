@@ -1,11 +1,10 @@
 // The shop and its accounts: the user service.
 
-import { call, stamped } from './call';
-import type { RecordId } from './menuRecords';
-import type { ShopRecord } from './shopRecords';
 import type { Registration, Salesperson } from './accountRecords';
+import { call, stamped } from './call';
 import { ROLE, type BROADCAST, type CodeOf } from './codes';
-import type { SalesRange, SalesSummary } from './menuRecords';
+import type { RecordId, SalesRange, SalesSummary } from './menuRecords';
+import type { ShopRecord } from './shopRecords';
 
 /** The service's paths begin so. */
 const S = 'orderSystem/userServiceImpl/';
