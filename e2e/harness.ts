@@ -94,5 +94,9 @@ export async function logInToCashier(page: Page, userName = 'demo', password = '
   await page.waitForURL('**/pages/collection/collection');
 }
 
+/** Lets the page run what a tap set going: it has drawn two frames since. */
+export const framesLater = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+
 /** The toast on screen with this text. */
 export const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
