@@ -1,23 +1,26 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appForFile, logInToCashier, toast } from './harness';
 
 const app = appForFile();
 let context: BrowserContext;
 let page: Page;
-beforeAll(async () => {
+beforeAll(() => {
   app.server.db
     .prepare(
       `INSERT INTO orders (shop_id, order_code, pay_state, pay_money_fen, order_pay_state, order_state, food_json, create_time)
        VALUES (1, 'DC-LONG', 'yl', 1000, 'yzf', 'xf', ?, ?)`,
     )
     .run(JSON.stringify([{ food_name: '秘制招牌红烧肉配时令蔬菜', food_pic: '/objects/hongshaorou.png' }]), new Date().toISOString().replace('T', ' ').slice(0, 19));
+});
+// Each case logs in afresh and starts on the orders tab.
+beforeEach(async () => {
   ({ context, page } = await app.open());
   await logInToCashier(page);
   await page.locator('ion-tab-bar').getByText('订单').click();
   await page.waitForURL('**/pages/order/order');
 });
-afterAll(() => context.close());
+afterEach(() => context.close());
 
 const tab = (name: string) => page.locator('.tabs').filter({ visible: true }).getByRole('button', { name, exact: true });
 const cards = () => page.locator('.card').filter({ visible: true });
@@ -41,7 +44,6 @@ describe('orders', () => {
     await expect.poll(() => cards().filter({ hasText: code }).count()).toBe(0);
     await tab('已出餐').click();
     await cards().filter({ hasText: code }).filter({ hasText: '出餐时间：' }).waitFor();
-    await tab('已支付').click();
   });
 
   it('cancels a member-paid order and the member balance is credited', async () => {
@@ -53,7 +55,6 @@ describe('orders', () => {
     await expect.poll(() => cards().filter({ hasText: code }).count()).toBe(0);
     await page.locator('ion-tab-bar').getByText('会员').click();
     await expect.poll(() => page.locator('.member-table .row').filter({ hasText: '13912345678' }).textContent()).toContain('70.00');
-    await page.locator('ion-tab-bar').getByText('订单').click();
   });
 
   it('cancels a WeChat order: "取消订单成功", and it is listed under "取消订单"', async () => {
@@ -64,7 +65,6 @@ describe('orders', () => {
     await expect.poll(() => cards().filter({ hasText: code }).count()).toBe(0);
     await tab('取消订单').click();
     await cards().filter({ hasText: code }).filter({ hasText: '取消时间：' }).waitFor();
-    await tab('已支付').click();
   });
 
   // The refund went through but the cancellation did not: a second tap finishes it, with the
@@ -95,7 +95,7 @@ describe('orders', () => {
     const countRefund = (r: Request) => void (r.url().endsWith('createRefund') && refunds.push(r.postDataJSON()));
     page.on('request', countRefund);
     await page.route('**/updateOrder', (route) => route.abort(), { times: 1 });
-    // the case before may still show its own 系统异常: the failed change itself is waited for
+    // the failed change itself is waited for, then the words it brings
     const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('updateOrder'));
     await card.getByRole('button', { name: '取消订单' }).click();
     await failed;
