@@ -1,20 +1,19 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appForFile, logInToCashier, toast } from './harness';
 
-const app = appForFile();
+// Each case cancels or serves seeded orders another case looks at: the app starts afresh for each,
+// logged in on the orders tab.
+const app = appForFile({ perTest: true });
 let context: BrowserContext;
 let page: Page;
-beforeAll(() => {
+beforeEach(async () => {
   app.server.db
     .prepare(
       `INSERT INTO orders (shop_id, order_code, pay_state, pay_money_fen, order_pay_state, order_state, food_json, create_time)
        VALUES (1, 'DC-LONG', 'yl', 1000, 'yzf', 'xf', ?, ?)`,
     )
     .run(JSON.stringify([{ food_name: '秘制招牌红烧肉配时令蔬菜', food_pic: '/objects/hongshaorou.png' }]), new Date().toISOString().replace('T', ' ').slice(0, 19));
-});
-// Each case logs in afresh and starts on the orders tab.
-beforeEach(async () => {
   ({ context, page } = await app.open());
   await logInToCashier(page);
   await page.locator('ion-tab-bar').getByText('订单').click();
