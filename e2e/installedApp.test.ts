@@ -34,8 +34,9 @@ async function withoutNetwork(context: BrowserContext, page: Page) {
   page.on('load', tell);
   return async () => {
     page.off('load', tell);
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    // the network first, then the page's word: told first, the page would try a network still away
     await context.setOffline(false);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   };
 }
 
