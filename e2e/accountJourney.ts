@@ -1,15 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { smsOutbox } from '../server/services/smsCodes';
 
 /** The newest code the SMS outbox holds for `telephone`, once it has come, as the phone would show it. */
 export async function smsCode(server: FastifyInstance, telephone: string): Promise<string> {
-  for (let waited = 0; waited < 5000; waited += 50) {
-    const message = smsOutbox(server.db, telephone)[0];
-    if (message) return message.code;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`no SMS code was sent to ${telephone}`);
+  const newest = () => smsOutbox(server.db, telephone)[0]?.code;
+  await expect.poll(newest, { message: `no SMS code was sent to ${telephone}`, timeout: 5000 }).toBeDefined();
+  return newest() ?? '';
 }
 
 /**

@@ -1,12 +1,12 @@
 // The cashier's channel comes back by itself after the stand-in restarts with the same database
 // and after the network goes away and back, with one socket at a time and a chip that tells the truth.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { startStandIn, type StandIn } from '../scripts/standIn';
 import { DEMO } from '../server/services/coreSeed';
 const CHANNEL_ERROR = '连接失败，可能是websocket服务不可用，请稍后再试';
-import { logInToCashier } from './harness';
+import { framesLater, logInToCashier } from './harness';
 
 const spoken = (page: Page) => page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken);
 const HEARTBEATS = 2;
@@ -31,7 +31,19 @@ describe('the channel after the stand-in or the network went away', () => {
   beforeAll(async () => {
     standIn = await startStandIn();
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await standIn?.close();
+  });
+
+  // Each case logs in afresh on its own page, with the channel up.
+  beforeEach(async () => {
+    sockets.open = 0;
+    sockets.most = 0;
     context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    // the page's timers run as ever, and can be run ahead where a case waits on them
+    await context.clock.install();
     await context.addInitScript(() => {
       const said: string[] = [];
       Object.defineProperty(window, '__spoken', { value: said });
@@ -47,10 +59,7 @@ describe('the channel after the stand-in or the network went away', () => {
     await chip('播报已连接').waitFor();
     shopId = (standIn.server.db.prepare('SELECT shop_id FROM sessions').get() as { shop_id: number }).shop_id;
   });
-  afterAll(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
+  afterEach(() => context.close());
 
   it.each([
     ['beating', '微信收款1.00元'],
@@ -78,8 +87,11 @@ describe('the channel after the stand-in or the network went away', () => {
     await banner.waitFor();
     await chip('播报未连接').waitFor();
     expect(push('微信收款4.00元')).toBe(0);
-    await page.waitForTimeout(4000);
+    // every heartbeat the page would send meanwhile, at once
+    await context.clock.runFor(HEARTBEATS * 3000 + 1000);
+    await framesLater(page);
     expect(await chip('播报已连接').count()).toBe(0);
+    expect(sockets.most).toBe(1);
     await context.setOffline(false);
     const back = Date.now();
     await chip('播报已连接').waitFor();

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appForFile, logInToCashier } from './harness';
+import { appForFile, framesLater, logInToCashier } from './harness';
 
 const app = appForFile();
 
@@ -39,17 +39,22 @@ async function closeDialog(page: Page, text: string) {
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** Types an amount on the cashier's keys. */
+async function enterAmount(page: Page, amount: string) {
+  for (const text of amount) await key(page, text).click();
+  await expect.poll(() => page.getByPlaceholder('输入金额').inputValue()).toBe(amount);
+}
+
 describe('counter collection', () => {
   let context: BrowserContext;
   let page: Page;
-  beforeAll(async () => {
+  beforeEach(async () => {
     ({ context, page } = await openCashier('demo'));
   });
-  afterAll(() => context.close());
+  afterEach(() => context.close());
 
   it('charges a WeChat code: exact request, "收款成功", the notice spoken, the amount kept', async () => {
-    for (const text of ['1', '2', '.', '5']) await key(page, text).click();
-    await expect.poll(() => page.getByPlaceholder('输入金额').inputValue()).toBe('12.5');
+    await enterAmount(page, '12.5');
     const sent = page.waitForRequest((r) => r.url().endsWith(CHARGE));
     await charge(page, '134567890123456789', 'gun');
     expect((await sent).postDataJSON()).toEqual({
@@ -66,12 +71,18 @@ describe('counter collection', () => {
   });
 
   it('an Alipay code that fails ends in "收款失败" and nothing is spoken', async () => {
+    // the channel that would speak a notice is up
+    await page.getByText('播报已连接', { exact: true }).waitFor();
+    await enterAmount(page, '3');
+    const answered = page.waitForResponse((r) => r.url().endsWith(CHARGE));
     await charge(page, '284567890123450000');
+    expect((await (await answered).json()).code).toBe('200');
     await closeDialog(page, '收款失败');
-    expect(await spoken(page)).toEqual(['微信收款12.50元']);
+    expect(await spoken(page)).toEqual([]);
   });
 
   it('a code beginning with 16 is refused with "无效的二维码" before any charge', async () => {
+    await enterAmount(page, '3');
     let charged = false;
     page.on('request', (r) => void (r.url().endsWith(CHARGE) && (charged = true)));
     await charge(page, '164567890123456789');
@@ -80,10 +91,15 @@ describe('counter collection', () => {
   });
 
   it('"确定" without a code keeps the sheet; closing it cancels the scan quietly', async () => {
+    await enterAmount(page, '3');
+    let charged = false;
+    page.on('request', (r) => void (r.url().endsWith(CHARGE) && (charged = true)));
     await page.getByRole('button', { name: '收 款' }).click();
     await key(page, '确定').click();
-    await page.waitForTimeout(300);
+    // a taken code would close the sheet at once, without an animation
+    await framesLater(page);
     expect(await page.getByPlaceholder('请输入或扫描付款码').isVisible()).toBe(true);
+    expect(charged).toBe(false);
     await page.getByRole('button', { name: '取消扫码' }).click();
     await page.getByPlaceholder('请输入或扫描付款码').waitFor({ state: 'detached' });
     expect(await page.locator('ion-alert').count()).toBe(0);

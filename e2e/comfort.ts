@@ -32,7 +32,7 @@ export function watchRequests(page: Page): void {
   page.on('requestfailed', (request) => void open.delete(request));
 }
 
-/** Waits until no screen is sliding and no request has been under way for a moment. */
+/** Waits until no screen is sliding and no request is under way, nor asked for by what came. */
 export async function settled(page: Page): Promise<void> {
   // screens slide by the Web Animations API; spinners run for ever and do not count
   await page.waitForFunction(
@@ -40,9 +40,11 @@ export async function settled(page: Page): Promise<void> {
       document.querySelectorAll('.ion-page-invisible').length === 0 &&
       document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
   );
+  // quiet: no request under way at three looks in a row, each two frames after the one before,
+  // so an answer has been drawn and whatever its drawing asks for has been asked
   const open = underWay.get(page) ?? new Set();
   for (let quiet = 0; quiet < 3; ) {
-    await page.waitForTimeout(100);
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
     quiet = open.size === 0 ? quiet + 1 : 0;
   }
 }

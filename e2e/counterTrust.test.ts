@@ -1,6 +1,6 @@
 // What tells the counter staff that notices get through: the channel status, today's list, the
 // offline warning.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, WebSocketRoute } from 'playwright-core';
 import { DEMO } from '../server/services/coreSeed';
 import { appForFile, logInToCashier } from './harness';
@@ -15,9 +15,11 @@ describe('a counter the staff can trust', () => {
   let page: Page;
   // The page's channel runs through this gate, which can stand for the stand-in's channel
   // stopping (open channels dropped, new ones refused) and starting again.
-  const gate = { stopped: false, sockets: 0, current: null as WebSocketRoute | null };
+  let gate: { stopped: boolean; sockets: number; current: WebSocketRoute | null };
 
-  beforeAll(async () => {
+  // Each case logs in afresh on its own page.
+  beforeEach(async () => {
+    gate = { stopped: false, sockets: 0, current: null };
     ({ context, page } = await app.open({ recordSpeech: true }));
     await page.routeWebSocket(/\/api\/webSocket\//, (ws) => {
       gate.sockets++;
@@ -26,11 +28,12 @@ describe('a counter the staff can trust', () => {
       gate.current = ws;
     });
     await logInToCashier(page, DEMO.owner);
+    // notices and the offline warning are looked at with the channel up
+    await page.getByRole('button', { name: '播报已连接' }).waitFor();
   });
-  afterAll(() => context.close());
+  afterEach(() => context.close());
 
   it('shows the channel connected; stopped, it shows 播报未连接; tapped after the restart, it connects with one socket', async () => {
-    await page.getByRole('button', { name: '播报已连接' }).waitFor();
     expect(gate.sockets).toBe(1);
     gate.stopped = true;
     await gate.current!.close();
@@ -57,8 +60,6 @@ describe('a counter the staff can trust', () => {
     await expect.poll(() => row.count()).toBe(1);
     await row.getByRole('button', { name: '重播' }).click();
     await expect.poll(() => spoken(page)).toEqual(['微信收款12.50元', '微信收款12.50元']);
-    await page.locator('ion-back-button').last().click();
-    await page.waitForURL('**/pages/collection/collection');
   });
 
   it('offline, every tab screen shows the warning and still takes taps; back online, it goes', async () => {
@@ -72,7 +73,7 @@ describe('a counter the staff can trust', () => {
     await context.setOffline(true);
     await expect.poll(() => banner.count()).toBe(1);
     await key(page, '7').click();
-    await expect.poll(() => page.getByPlaceholder('输入金额').inputValue()).toBe('12.57');
+    await expect.poll(() => page.getByPlaceholder('输入金额').inputValue()).toBe('7');
     await tab('菜品').click();
     await page.waitForURL('**/pages/food/foodManage/foodManage');
     await expect.poll(() => banner.count()).toBe(1);

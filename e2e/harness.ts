@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { buildServer, type ServerOptions } from '../server/app';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 
@@ -49,16 +49,28 @@ export async function startApp(options: ServerOptions = {}): Promise<AppUnderTes
 
 /**
  * The app for every test of a file: started before the first, closed after the last. With
- * `objects`, pictures go to a temporary folder that is removed at the end.
+ * `objects`, pictures go to a temporary folder that is removed at the end. With `perTest`, each
+ * test gets an app of its own with a fresh database, for cases that change what the next would
+ * start from.
  */
-export function appForFile({ objects = false } = {}): AppUnderTest {
+export function appForFile({ objects = false, perTest = false } = {}): AppUnderTest {
   let started: AppUnderTest | undefined;
   const objectsDir = objects ? mkdtempSync(join(tmpdir(), 'e2e-objects-')) : undefined;
-  beforeAll(async () => {
+  const start = async () => {
     started = await startApp(objectsDir ? { objectsDir } : {});
-  });
-  afterAll(async () => {
+  };
+  const stop = async () => {
     await started?.close();
+    started = undefined;
+  };
+  if (perTest) {
+    beforeEach(start);
+    afterEach(stop);
+  } else {
+    beforeAll(start);
+    afterAll(stop);
+  }
+  afterAll(() => {
     if (objectsDir) rmSync(objectsDir, { recursive: true, force: true });
   });
   const app = () => {
@@ -93,6 +105,10 @@ export async function logInToCashier(page: Page, userName = 'demo', password = '
   await logIn(page, userName, password);
   await page.waitForURL('**/pages/collection/collection');
 }
+
+/** Lets the page run what a tap set going: it has drawn two frames since. */
+export const framesLater = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
 /** The toast on screen with this text. */
 export const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appForFile, logInToCashier, startApp, type AppUnderTest } from './harness';
+import { appForFile, framesLater, logInToCashier, startApp, type AppUnderTest } from './harness';
 
 const app = appForFile();
 
@@ -34,8 +34,9 @@ async function withoutNetwork(context: BrowserContext, page: Page) {
   page.on('load', tell);
   return async () => {
     page.off('load', tell);
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    // the network first, then the page's word: told first, the page would try a network still away
     await context.setOffline(false);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   };
 }
 
@@ -106,9 +107,12 @@ describe('without network', () => {
 
     const sent: string[] = [];
     page.on('request', (request) => void sent.push(request.url()));
+    // from here the page's timers can be run ahead: a minute of them, at once
+    await context.clock.install();
     await backOnline();
     await expect.poll(() => page.getByText(BANNER).count()).toBe(0);
-    await page.waitForTimeout(1500);
+    await context.clock.runFor(60_000);
+    await framesLater(page);
     expect(sent).toEqual([]);
     await context.close();
   });
@@ -242,6 +246,8 @@ describe('a new build deployed under a running app', () => {
       deployNewBuild();
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
       await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed');
+      // the worker's library tells the page of a waiting worker 200 ms after it installed, on a
+      // timer of its own that nothing on the page shows: this wait outlasts it
       const offer = page.locator('ion-alert').filter({ hasText: '发现新版本' });
       await page.waitForTimeout(500);
       expect(await offer.count()).toBe(0);

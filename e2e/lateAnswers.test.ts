@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { back, shown } from './accountJourney';
-import { appForFile, logInToCashier } from './harness';
+import { appForFile, framesLater, logInToCashier } from './harness';
 
 const app = appForFile();
 
@@ -13,12 +13,13 @@ async function holdAnswers(page: Page, path: string) {
     await released;
     await route.continue();
   });
-  const answered = page.waitForResponse(`**/${path}`);
+  const answered = page.waitForEvent('requestfinished', (request) => request.url().endsWith(`/${path}`));
   return async () => {
     release();
     await answered;
-    // the screen's own handling of the late answer, and any navigation it would start
-    await page.waitForTimeout(600);
+    // the screen's own handling of the late answer, and any back it would start
+    await framesLater(page);
+    await framesLater(page);
   };
 }
 
@@ -83,7 +84,9 @@ describe('a picture choice closed without a picture', () => {
     const chooser = page.waitForEvent('filechooser');
     await shown(page).getByRole('button', { name: '添加图片' }).click();
     await (await chooser).setFiles([]);
-    await page.waitForTimeout(500);
+    // the choice is over once its hidden input is gone
+    await page.locator('input[type="file"]').waitFor({ state: 'detached' });
+    await framesLater(page);
     expect(await page.locator('ion-alert').count()).toBe(0);
     expect(await shown(page).locator('.thumb').count()).toBe(0);
     await context.close();

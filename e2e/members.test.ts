@@ -1,18 +1,19 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appForFile, logInToCashier } from './harness';
 import { shown } from './accountJourney';
 
 const app = appForFile();
+// Each case logs in afresh and starts on the member list.
 let context: BrowserContext;
 let page: Page;
-beforeAll(async () => {
+beforeEach(async () => {
   ({ context, page } = await app.open());
   await logInToCashier(page);
   await page.locator('ion-tab-bar').getByText('会员').click();
   await page.waitForURL('**/memberManage');
 });
-afterAll(() => context.close());
+afterEach(() => context.close());
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const memberRow = (text: string) => page.locator('.member-table .row').filter({ hasText: text });
@@ -36,6 +37,8 @@ describe('members', () => {
   });
 
   it('enrols a member by cash and finds them in the list with the deposit and its bonus', async () => {
+    await button('办理会员').click();
+    await page.waitForURL('**/officeMember');
     await page.getByPlaceholder('请设置会员姓名').fill('赵新');
     await page.getByPlaceholder('请设置会员手机号').fill('18612340000');
     await button('50元').click();
@@ -64,8 +67,7 @@ describe('members', () => {
   });
 
   it('freezes and unfreezes a member', async () => {
-    await button('会员列表').click();
-    const row = memberRow('18612340000');
+    const row = memberRow('15012345603');
     await row.getByRole('button', { name: '冻结' }).click();
     await row.getByRole('button', { name: '解冻' }).waitFor();
     await row.getByRole('button', { name: '解冻' }).click();
@@ -98,7 +100,7 @@ describe('members', () => {
   });
 
   it('searches by phone and clears back to the whole list', async () => {
-    await page.getByPlaceholder('请输入会员手机号').fill('1861234');
+    await page.getByPlaceholder('请输入会员手机号').fill('1501234');
     await page.keyboard.press('Enter');
     await expect.poll(() => page.locator('.member-table .row').count()).toBe(2);
     await button('清除').click();

@@ -10,7 +10,8 @@ const FORM_PATH = '/pages/index/personalInput/personalInput';
 const P = 'orderSystem/jhOrderServiceImpl/';
 const MOBILE = '13900139001';
 
-const app = appForFile({ objects: true });
+// Each case onboards the same shop from the start: the app starts afresh for each.
+const app = appForFile({ objects: true, perTest: true });
 
 const merchantIdOf = (shopId: number) =>
   (app.server.db.prepare('SELECT merchantId FROM shops WHERE id = ?').get(shopId) as { merchantId: string }).merchantId;
@@ -40,7 +41,7 @@ async function upload(page: Page, label: string) {
 }
 
 describe('payment onboarding', () => {
-  // first, and refused for want of a region: the shop stays not onboarded until the next journey
+  // refused for want of a region: the shop stays not onboarded
   it('from the hub\'s "收款认证", keeps both forms side by side and sends the company application with its fixed fees', async () => {
     const { context, page } = await app.open();
     await logIn(page, 'newshop', '123456');

@@ -1,11 +1,13 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appForFile, logInToCashier, toast } from './harness';
 
-const app = appForFile();
+// Each case cancels or serves seeded orders another case looks at: the app starts afresh for each,
+// logged in on the orders tab.
+const app = appForFile({ perTest: true });
 let context: BrowserContext;
 let page: Page;
-beforeAll(async () => {
+beforeEach(async () => {
   app.server.db
     .prepare(
       `INSERT INTO orders (shop_id, order_code, pay_state, pay_money_fen, order_pay_state, order_state, food_json, create_time)
@@ -17,7 +19,7 @@ beforeAll(async () => {
   await page.locator('ion-tab-bar').getByText('订单').click();
   await page.waitForURL('**/pages/order/order');
 });
-afterAll(() => context.close());
+afterEach(() => context.close());
 
 const tab = (name: string) => page.locator('.tabs').filter({ visible: true }).getByRole('button', { name, exact: true });
 const cards = () => page.locator('.card').filter({ visible: true });
@@ -41,7 +43,6 @@ describe('orders', () => {
     await expect.poll(() => cards().filter({ hasText: code }).count()).toBe(0);
     await tab('已出餐').click();
     await cards().filter({ hasText: code }).filter({ hasText: '出餐时间：' }).waitFor();
-    await tab('已支付').click();
   });
 
   it('cancels a member-paid order and the member balance is credited', async () => {
@@ -53,7 +54,6 @@ describe('orders', () => {
     await expect.poll(() => cards().filter({ hasText: code }).count()).toBe(0);
     await page.locator('ion-tab-bar').getByText('会员').click();
     await expect.poll(() => page.locator('.member-table .row').filter({ hasText: '13912345678' }).textContent()).toContain('70.00');
-    await page.locator('ion-tab-bar').getByText('订单').click();
   });
 
   it('cancels a WeChat order: "取消订单成功", and it is listed under "取消订单"', async () => {
@@ -64,7 +64,6 @@ describe('orders', () => {
     await expect.poll(() => cards().filter({ hasText: code }).count()).toBe(0);
     await tab('取消订单').click();
     await cards().filter({ hasText: code }).filter({ hasText: '取消时间：' }).waitFor();
-    await tab('已支付').click();
   });
 
   // The refund went through but the cancellation did not: a second tap finishes it, with the
@@ -95,7 +94,7 @@ describe('orders', () => {
     const countRefund = (r: Request) => void (r.url().endsWith('createRefund') && refunds.push(r.postDataJSON()));
     page.on('request', countRefund);
     await page.route('**/updateOrder', (route) => route.abort(), { times: 1 });
-    // the case before may still show its own 系统异常: the failed change itself is waited for
+    // the failed change itself is waited for, then the words it brings
     const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('updateOrder'));
     await card.getByRole('button', { name: '取消订单' }).click();
     await failed;

@@ -8,17 +8,19 @@ describe('feedback while waiting', () => {
   it('a tapped tab shows itself selected at once; a list says it is loading, then that it is empty', async () => {
     const { page, context } = await app.open({ viewport: { width: 390, height: 844 } });
     await logInToCashier(page);
-    // a slow network: the member screen's code and its list both take their time
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/memberManage-*.js', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
-      await route.continue();
-    });
-    await page.route('**/membershipList', async (route) => {
-      await held;
-      await route.continue();
-    });
+    // a slow network: the member screen's code and its list both come only when let through
+    const hold = async (pattern: string) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const asked = page.waitForRequest(pattern);
+      await page.route(pattern, async (route) => {
+        await held;
+        await route.continue();
+      });
+      return { asked, release };
+    };
+    const code = await hold('**/assets/memberManage-*.js');
+    const list = await hold('**/membershipList');
 
     // only its icon tells the selected tab
     const icon = page.locator('ion-tab-bar ion-tab-button', { hasText: '会员' }).locator('img');
@@ -27,9 +29,13 @@ describe('feedback while waiting', () => {
     // selected before its screen is there
     expect(await icon.getAttribute('src')).not.toBe(unselected);
     expect(page.url()).not.toContain('memberManage');
+    await code.asked;
+    expect(page.url()).not.toContain('memberManage');
+    code.release();
 
     await shown(page).getByText('加载中…').waitFor();
-    release();
+    await list.asked;
+    list.release();
     await shown(page).getByText('13912345678').waitFor();
     expect(await shown(page).getByText('加载中…').count()).toBe(0);
 

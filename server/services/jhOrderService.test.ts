@@ -47,7 +47,19 @@ async function channel(shopId: number = DEMO.shopId, as = token) {
   return { socket, received };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+/**
+ * Waits until each channel has taken every text pushed so far: a last text pushed now comes after
+ * them on every socket, in order; it is taken off again.
+ */
+let marks = 0;
+async function drained(...open: { received: string[] }[]) {
+  const last = `mark ${++marks}`;
+  expect(app.notices.push(DEMO.shopId, last)).toBe(open.length);
+  await vi.waitFor(() => {
+    for (const { received } of open) expect(received).toContain(last);
+  });
+  for (const { received } of open) received.splice(received.indexOf(last), 1);
+}
 
 describe('createBalancePay', () => {
   it('answers a trade number', async () => {
@@ -154,7 +166,7 @@ describe('notification channel', () => {
     await statuses(ali.body.data.OutTradeNo, 3);
     const failed = await charge({ AuthCode: '134567890123450000' });
     await statuses(failed.body.data.OutTradeNo, 3);
-    await settle();
+    await drained(first, second);
     expect(first.received).toEqual(['微信收款12.50元', '支付宝收款0.50元']);
     expect(second.received).toEqual(first.received);
     first.socket.terminate();
@@ -166,7 +178,7 @@ describe('notification channel', () => {
     const open = await channel();
     const { body } = await charge();
     await statuses(body.data.OutTradeNo, 3);
-    await settle();
+    await drained(open);
     expect(open.received).toEqual([]);
     open.socket.terminate();
     app.db.prepare("UPDATE shops SET socket_state = 'kq' WHERE id = ?").run(DEMO.shopId);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { createPasswordGate } from '../passwordGate';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { call, loginToken, testServer } from '../testing';
 
 const LOGIN = 'orderSystem/loginServiceImpl/login';
@@ -90,15 +90,20 @@ describe('password checks of one client address', () => {
 
   it('keeps at most the allowed number of checks under way for one address', async () => {
     const gate = createPasswordGate({ running: 2, perMinute: 100 });
-    let under = 0;
+    // each check runs until it is let go: the ones under way are counted as each starts
+    const underWay: (() => void)[] = [];
     let most = 0;
-    const work = async () => {
-      under += 1;
-      most = Math.max(most, under);
-      await new Promise((done) => setTimeout(done, 5));
-      under -= 1;
-    };
-    await Promise.all(Array.from({ length: 6 }, () => gate.run('10.0.0.1', work)));
+    const work = () =>
+      new Promise<void>((done) => {
+        underWay.push(done);
+        most = Math.max(most, underWay.length);
+      });
+    const checks = Promise.all(Array.from({ length: 6 }, () => gate.run('10.0.0.1', work)));
+    for (let left = 6; left > 0; left -= 1) {
+      await vi.waitFor(() => expect(underWay).toHaveLength(Math.min(2, left)));
+      underWay.shift()?.();
+    }
+    await checks;
     expect(most).toBe(2);
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeControls } from '@/platform/fake';
 import { mayOfferUpdate } from './appUpdateOffer';
 
@@ -39,12 +39,14 @@ async function freshApp() {
   return { fake, platform, ...offer, ...counter, ...payments };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+/** Runs everything the app has queued (its timers are the test's). */
+const settle = () => vi.advanceTimersByTimeAsync(0);
 const updatePrompts = (fake: FakeControls) => fake.modals.filter((m) => m.title === '发现新版本');
 const applied = (fake: FakeControls) => fake.calls.filter((c) => c.member === 'appUpdate.apply').length;
 
 describe('offering a new build', () => {
-  beforeEach(() => vi.useRealTimers());
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
 
   it('on the login screen at once, and "立即更新" switches to it', async () => {
     const { fake } = await freshApp();
@@ -67,7 +69,6 @@ describe('offering a new build', () => {
   });
 
   it('while a trade is followed from the hub: offered only after its last answer', async () => {
-    vi.useFakeTimers();
     const { fake, appUpdateScreenShown, payQuery, cashierCaller } = await freshApp();
     let release!: () => void;
     let n = 0;

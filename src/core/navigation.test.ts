@@ -47,10 +47,9 @@ describe('navigation behind the first screen', () => {
     const calls: string[] = [];
     const nav = deferNavigation(app, recordingNav(calls), loadLayer);
     nav.push('/pages/index/login/loginByPhone');
-    await vi.waitFor(() => expect(layer.startNavigation).toHaveBeenCalledTimes(1), firstImport);
-    await new Promise((resolve) => setTimeout(resolve));
+    await vi.waitFor(() => expect(fake.toastTexts()).toEqual(['系统异常']), firstImport);
+    expect(layer.startNavigation).toHaveBeenCalledTimes(1);
     expect(calls).toEqual([]);
-    expect(fake.toastTexts()).toEqual(['系统异常']);
     nav.push('/pages/index/forgetPassword/forgetPassword');
     await vi.waitFor(() => expect(calls).toEqual(['push /pages/index/forgetPassword/forgetPassword {}']), firstImport);
     expect(layer.startNavigation).toHaveBeenCalledTimes(2);

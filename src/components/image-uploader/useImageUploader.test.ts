@@ -94,7 +94,9 @@ describe('chooseUploads', () => {
     const [sent] = fake.images.uploads;
     expect(sent).toMatchObject({ url: settings.uploadUrl, fileField: 'file', fields: { key: '1767000000123.png', token: 'tok-1' } });
     expect(events).toEqual([{ code: '200', key: '1767000000123.png', url: settings.imageHost }]);
-    expect(settings.imageHost.endsWith('/')).toBe(true);
+    // the form joins url and key into the picture's address under the object store
+    const done = events[0] as { url: string; key: string };
+    expect(new URL(`${done.url}${done.key}`).pathname).toBe('/objects/1767000000123.png');
   });
 
   it.each([
