@@ -171,11 +171,6 @@ describe('a lazy part that cannot be fetched', () => {
     expect(page.url()).toMatch(/pages\/collection\/collection$/);
 
     await backOnline();
-    // The two emulations are lifted one after the other: a reconnect tried in between fails,
-    // and the outage says 连接失败 once. The channel's next try connects.
-    await channelUp(page);
-    const channelError = page.locator('ion-alert').filter({ hasText: '连接失败' });
-    if (await channelError.count()) await channelError.getByRole('button', { name: '确定' }).click();
     await page.getByRole('button', { name: '收 款' }).click();
     await page.getByPlaceholder('请输入或扫描付款码').waitFor();
     await page.getByRole('button', { name: '取消扫码' }).click();
