@@ -12,8 +12,6 @@ import { platform } from '@/platform';
 // Through the folder's index, as the screens do: the payment code then stays one shared chunk.
 import { beginCharge, membershipCaller, payQuery, scanPaymentCode, type PendingMember } from './index';
 
-/** The path `membershipRulesList` asks. */
-export const RULES_PATH = 'orderSystem/memberServiceImpl/membershipRulesList';
 
 /** A tile's amount in yuan: `membershipRulesList` gives `recharge_amount` in fen. */
 export const tileAmount = (rule: RuleRecord): number => Number(rule.recharge_amount) / 100;

@@ -2,8 +2,6 @@ import { createMembership } from '@/api/memberService';
 import { isSuccess } from '@/core/request';
 import { platform, type Fields } from '@/platform';
 
-/** The path `createMembership` asks. */
-export const MEMBERSHIP_PATH = 'orderSystem/memberServiceImpl/createMembership';
 
 // Whether the member screen that started a trade is still the one shown, by trade number. Kept
 // in memory only: after a restart of the app that screen is gone, and nothing goes back.

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveLogin } from '@/core/session';
 import type { Fields } from '@/platform';
 import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
-import { cashierCaller, membershipCaller, PAY_QUERY_PATH, payQuery } from './payQuery';
+import { cashierCaller, membershipCaller, payQuery } from './payQuery';
+
+const PAY_QUERY_PATH = 'orderSystem/jhOrderServiceImpl/getPayQuery';
 
 let fake: FakeControls;
 beforeEach(async () => {

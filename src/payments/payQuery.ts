@@ -8,8 +8,6 @@ import type { ChargeHandle } from './chargesInProgress';
 import { rememberPayingScreen, settleMembership } from './membership';
 import { listPending, updatePending, type PendingMember } from './pendingCharges';
 
-/** The path `getPayQuery` asks. */
-export const PAY_QUERY_PATH = 'orderSystem/jhOrderServiceImpl/getPayQuery';
 const PERIOD_MS = 1000;
 const MAX_QUERIES = 10;
 

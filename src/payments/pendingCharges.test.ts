@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveLogin } from '@/core/session';
 import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
 import { beginCharge, chargesInProgress } from './chargesInProgress';
-import { MEMBERSHIP_PATH } from './membership';
-import { cashierCaller, membershipCaller, PAY_QUERY_PATH, payQuery } from './payQuery';
+import { cashierCaller, membershipCaller, payQuery } from './payQuery';
 import { platform } from '@/platform';
 import { listPending, MAX_SETTLED, pendingCharges, PENDING_KEY, type PendingCharge } from './pendingCharges';
 import { MEMBERSHIP_UNSETTLED, PAID, queryPending, STILL_UNSETTLED } from './pendingQuery';
+
+const MEMBERSHIP_PATH = 'orderSystem/memberServiceImpl/createMembership';
+const PAY_QUERY_PATH = 'orderSystem/jhOrderServiceImpl/getPayQuery';
 
 let fake: FakeControls;
 const NOON = new Date(2026, 2, 1, 12, 0, 0).getTime();

@@ -1,8 +1,10 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
-import { RULES_PATH } from '@/payments/memberPayment';
-import { ENROL_PATH, useOfficeMember } from './officeMember';
+import { useOfficeMember } from './officeMember';
+
+const RULES_PATH = 'orderSystem/memberServiceImpl/membershipRulesList';
+const ENROL_PATH = 'orderSystem/memberServiceImpl/createBlaneMembershipOrder';
 
 const SHOP = 'orderSystem/userServiceImpl/getShopInfo';
 const QUERY = 'orderSystem/jhOrderServiceImpl/getPayQuery';

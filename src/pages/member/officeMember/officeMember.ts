@@ -3,8 +3,6 @@ import { firstFailure } from '@/account/formChecks';
 import { createBlaneMembershipOrder } from '@/api/memberService';
 import { useMemberPayment } from '@/payments/memberPayment';
 
-/** The path `createBlaneMembershipOrder` asks. */
-export const ENROL_PATH = 'orderSystem/memberServiceImpl/createBlaneMembershipOrder';
 
 /** The enrolment screen: name and phone, then the shared amount, method and payment. */
 export function useOfficeMember() {

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakeControls } from '@/platform/fake';
-import { RULES_PATH } from '@/payments/memberPayment';
-import { TOP_UP_PATH, useRecharge } from './recharge';
+import { useRecharge } from './recharge';
+
+const RULES_PATH = 'orderSystem/memberServiceImpl/membershipRulesList';
+const TOP_UP_PATH = 'orderSystem/memberServiceImpl/createBlaneMembershipCZOrder';
 
 const SHOP = 'orderSystem/userServiceImpl/getShopInfo';
 const QUERY = 'orderSystem/jhOrderServiceImpl/getPayQuery';

@@ -1,8 +1,6 @@
 import { createBlaneMembershipCZOrder } from '@/api/memberService';
 import { useMemberPayment } from '@/payments/memberPayment';
 
-/** The path `createBlaneMembershipCZOrder` asks. */
-export const TOP_UP_PATH = 'orderSystem/memberServiceImpl/createBlaneMembershipCZOrder';
 
 /** The top-up screen: the member is the number of the query, which the screen cannot change. */
 export function useRecharge(telephone: string) {
