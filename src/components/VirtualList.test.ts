@@ -94,7 +94,7 @@ describe('VirtualList', () => {
     }
   });
 
-  it("keeps a former list's rows hidden until their blocks are made anew, patching rows of the same key in place", async () => {
+  it("leaves a former list's rows hidden until their blocks are made anew, patching rows of the same key in place", async () => {
     const idle: (() => void)[] = [];
     stubIdle(idle);
     vi.stubGlobal('cancelIdleCallback', () => undefined);
@@ -102,28 +102,31 @@ describe('VirtualList', () => {
     vi.stubGlobal('requestAnimationFrame', (work: () => void) => (void Promise.resolve().then(work), 1));
     const content = Object.assign(document.createElement('ion-content'), { getScrollElement: async () => content });
     document.body.append(content);
+    const rendered: number[] = [];
     const fillAll = async () => {
       while (idle.length) {
         idle.shift()?.();
         await flushPromises();
       }
     };
-    const live = (wrapper: { findAll(selector: string): { text(): string }[] }) => wrapper.findAll('.rows:not(.stale) .row').map((r) => r.text());
+    const live = (wrapper: { findAll(selector: string): { text(): string }[] }) => wrapper.findAll('.block:not(.stale) .row').map((r) => r.text());
     try {
       const wrapper = mount(VirtualList, {
         props: { items: Array.from({ length: 100 }, (_, i) => `a${i}`), itemHeight: 45, blockSize: 40, overscan: 0, itemKey: (_: unknown, i: number) => i },
-        slots: { default: ({ item }: { item: unknown }) => h('div', { class: 'row' }, String(item)) },
+        slots: { default: ({ item, index }: { item: unknown; index: number }) => (rendered.push(index), h('div', { class: 'row' }, String(item))) },
         attachTo: content,
       });
       await flushPromises();
       await fillAll();
       const lastRow = wrapper.findAll('.row').at(-1)!.element;
+      rendered.length = 0;
 
       await wrapper.setProps({ items: Array.from({ length: 100 }, (_, i) => `b${i}`) });
       expect(live(wrapper)).toEqual(Array.from({ length: 40 }, (_, i) => `b${i}`));
-      const stale = wrapper.findAll('.stale');
-      expect(stale.map((holder) => holder.attributes('aria-hidden'))).toEqual(['true', 'true']);
-      expect(stale.flatMap((holder) => holder.findAll('.row')).map((r) => r.text())).toEqual(Array.from({ length: 60 }, (_, i) => `a${40 + i}`));
+      // the other blocks are not rendered again
+      expect(rendered).toEqual(Array.from({ length: 40 }, (_, i) => i));
+      const stale = wrapper.findAll('.block.stale');
+      expect(stale.flatMap((block) => block.findAll('.row')).map((r) => r.text())).toEqual(Array.from({ length: 60 }, (_, i) => `a${40 + i}`));
 
       await fillAll();
       expect(wrapper.findAll('.stale')).toHaveLength(0);

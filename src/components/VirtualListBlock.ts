@@ -5,7 +5,7 @@ import { whenIdle } from './idle';
 /**
  * One block of a VirtualList. Its own component, so that making the next block renders that
  * block alone: the rows already on the page are not rendered again. Its rows sit in one holder,
- * kept hidden when a new list unmakes the block.
+ * which leaves the page at once when a new list unmakes the block.
  */
 export default defineComponent({
   name: 'VirtualListBlock',
@@ -17,7 +17,7 @@ export default defineComponent({
     height: { type: Number, required: true },
     /** its rows exist */
     made: { type: Boolean, required: true },
-    keyOf: { type: Function as PropType<(index: number) => PropertyKey>, required: true },
+    keyOf: { type: Function as PropType<(item: unknown, index: number) => PropertyKey>, required: true },
     row: { type: Function as PropType<(scope: { item: unknown; index: number }) => VNode[]>, default: undefined },
   },
   setup(props) {
@@ -29,23 +29,23 @@ export default defineComponent({
       });
     onMounted(fit);
     onUpdated(fit);
-    // The holder of the rows last made. When a new list unmakes the block, those rows stay on
-    // the page, hidden, until the block is made again: taking thousands of rows off the page at
-    // once would hold up the new list's first rows; made again, rows of the same key are patched.
-    let holder: VNode | null = null;
-    return () => {
-      const attrs = { ref: root, class: 'block', style: { height: `${props.height / 16}rem`, containIntrinsicSize: `auto ${props.height / 16}rem` } };
-      if (props.made && props.row) {
-        const rows = Array.from({ length: props.count }, (_, k) => {
-          const index = props.first + k;
-          return h(Fragment, { key: props.keyOf(index) }, props.row!({ item: props.items[index], index }));
-        });
-        holder = h('div', { class: 'rows' }, rows);
-        return h('div', attrs, [holder]);
-      }
-      if (!holder) return h('div', attrs);
-      holder = h('div', { class: 'rows stale', 'aria-hidden': 'true' }, holder.children as VNode[]);
-      return h('div', attrs, [holder]);
-    };
+    return () =>
+      h(
+        'div',
+        { ref: root, class: 'block', style: { height: `${props.height / 16}rem`, containIntrinsicSize: `auto ${props.height / 16}rem` } },
+        props.made && props.row
+          ? [
+              h(
+                'div',
+                { class: 'rows' },
+                Array.from({ length: props.count }, (_, k) => {
+                  const index = props.first + k;
+                  const item = props.items[index];
+                  return h(Fragment, { key: props.keyOf(item, index) }, props.row!({ item, index }));
+                }),
+              ),
+            ]
+          : undefined,
+      );
   },
 });
