@@ -5,7 +5,7 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import './theme.css';
 import App from './App.vue';
-import { whenIdle } from './components/idle';
+import { afterNextPaint, whenIdle } from './components/idle';
 import { appConfig } from './core/config';
 import { onLaunch } from './core/launch';
 import { deferNavigation } from './core/navigation';
@@ -20,9 +20,6 @@ declare module 'vue' {
   }
 }
 
-// The splash is on screen before the app starts drawing under it: the next paint, then a task.
-const afterNextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-
 // The first screen comes up on Ionic's tags without Ionic's code (theme.css draws them until
 // then); Ionic, the router and its Vue layer load behind it (core/navigation.ts, src/router.ts)
 // and take it over at the first navigation.
@@ -34,6 +31,7 @@ async function start() {
   const platform = await loadPlatform({ versionCode: appConfig.versionCode, isRootScreen, setTitleButtonText });
   platform.nav = deferNavigation(app, platform.nav, () => import('./navigationLayer'));
   onLaunch(platform);
+  // The splash is on screen before the app starts drawing under it.
   await afterNextPaint();
   app.mount('#app');
   await nextTick();

@@ -11,3 +11,6 @@ export const cancelIdle = (handle: number): void => {
   if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
   else clearTimeout(handle);
 };
+
+/** After the next paint: its frame, then a task. */
+export const afterNextPaint = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
