@@ -26,6 +26,9 @@ export function rows<T>(body: ListAnswer<T> | undefined): T[] {
   return Array.isArray(list) ? list : [];
 }
 
+/** Every row on one page: the screens page nothing. */
+export const ALL_ROWS = { pageNum: '1', pageSize: '2000' } as const;
+
 type Stamp = 'shop_id' | 'create_by' | 'update_by';
 
 /** The login record's shop and user, stamped into a request's fields; a field given wins. */

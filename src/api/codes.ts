@@ -43,3 +43,6 @@ export const SMS_CODE = { verification: 'yzm', cancellation: 'zx' } as const;
 
 /** A record deleted (`del_flag`): the server keeps it, marked. */
 export const DEL_FLAG = { deleted: '1' } as const;
+
+/** The change that deletes a record. */
+export type Deletion = { del_flag: CodeOf<typeof DEL_FLAG> };

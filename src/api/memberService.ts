@@ -1,7 +1,7 @@
 // Members, their rules and their money: the member service.
 
-import { call, type ListAnswer, stamped } from './call';
-import { CARD_STATE } from './codes';
+import { ALL_ROWS, call, stamped, type ListAnswer } from './call';
+import { CARD_STATE, type Deletion } from './codes';
 import type { Fields } from '@/platform';
 import type { MemberCharge, MemberChargeRecord, MemberRecord, MemberState, NewRule, RuleRecord } from './memberRecords';
 
@@ -9,8 +9,6 @@ import type { MemberCharge, MemberChargeRecord, MemberRecord, MemberState, NewRu
 const S = 'orderSystem/memberServiceImpl/';
 
 // Members and rules
-
-const ALL_ROWS = { pageNum: '1', pageSize: '2000' };
 
 /** The rules as amount tiles of the paying screens. */
 export const membershipRulesList = (): Promise<ListAnswer<RuleRecord>> =>
@@ -22,8 +20,8 @@ export const memberPageshipRulesList = (): Promise<ListAnswer<RuleRecord>> =>
 
 export const createMembershipRules = (rule: NewRule) => call(`${S}createMembershipRules`, stamped(['shop_id', 'create_by'], { ...rule }));
 
-/** Changes a rule; `del_flag: '1'` deletes it. */
-export const updateMembershipRulesInfo = (id: RuleRecord['id'], change: { del_flag: '1' }) =>
+/** Changes a rule: the screen only deletes. */
+export const updateMembershipRulesInfo = (id: RuleRecord['id'], change: Deletion) =>
   call(`${S}updateMembershipRulesInfo`, stamped(['update_by'], { id, ...change }));
 
 /** The members with a card, all of them or those whose number holds `phone`. */

@@ -1,7 +1,7 @@
 // Printers, opinions and the push id: the shop service.
 
-import { call, stamped, type Answer, type ListAnswer } from './call';
-import { ROLE, type ACCOUNT_STATE, type CodeOf } from './codes';
+import { ALL_ROWS, call, stamped, type Answer, type ListAnswer } from './call';
+import { ROLE, type ACCOUNT_STATE, type CodeOf, type Deletion } from './codes';
 import type { RecordId } from './menuRecords';
 import type { PrinterRecord, SubAccountRecord } from './shopRecords';
 
@@ -36,7 +36,7 @@ export const createShopOpinion = (opinion_info: string) =>
 
 /** The owner's sub-accounts, all on one page. */
 export const subAccountList = (user_id: RecordId | undefined): Promise<ListAnswer<SubAccountRecord>> =>
-  call(`${S}subAccountList`, { user_id, pageNum: '1', pageSize: '2000' });
+  call(`${S}subAccountList`, { user_id, ...ALL_ROWS });
 
 /** A new sub-account as typed; the password goes with this request only. */
 export interface NewSubAccount {
@@ -51,7 +51,7 @@ export const createSubAccount = (account: NewSubAccount, user_id: RecordId | und
   call(`${S}createSubAccount`, stamped(['create_by'], { ...account, user_id, role_identification: ROLE.merchant }));
 
 /** A sub-account's change: frozen or thawed, or deleted. */
-export type SubAccountChange = { state: CodeOf<typeof ACCOUNT_STATE> } | { del_flag: '1' };
+export type SubAccountChange = { state: CodeOf<typeof ACCOUNT_STATE> } | Deletion;
 
 export const updateSubAccount = (id: RecordId | undefined, change: SubAccountChange) =>
   call(`${S}updateSubAccount`, { id, ...change });

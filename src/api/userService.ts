@@ -2,7 +2,7 @@
 
 import type { Registration, Salesperson } from './accountRecords';
 import { call, stamped } from './call';
-import { ROLE, type BROADCAST, type CodeOf } from './codes';
+import { DEL_FLAG, ROLE, type BROADCAST, type CodeOf } from './codes';
 import type { RecordId, SalesRange, SalesSummary } from './menuRecords';
 import type { ShopRecord } from './shopRecords';
 
@@ -41,7 +41,7 @@ export interface CancellationFields {
 }
 
 export const cancellation = (fields: CancellationFields) =>
-  call(`${S}cancellation`, stamped(['shop_id'], { ...fields, del_flag: '1' }));
+  call(`${S}cancellation`, stamped(['shop_id'], { ...fields, del_flag: DEL_FLAG.deleted }));
 
 export const createUser = (registration: Registration) =>
   call(`${S}createUser`, { ...registration, role_identification: ROLE.merchant, type: ROLE.merchant });

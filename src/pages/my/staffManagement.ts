@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { passesChecks } from '@/account/formChecks';
 import { rows } from '@/api/call';
-import { ACCOUNT_STATE } from '@/api/codes';
+import { ACCOUNT_STATE, DEL_FLAG } from '@/api/codes';
 import type { SubAccountRecord } from '@/api/shopRecords';
 import { createSubAccount, subAccountList, updateSubAccount, type SubAccountChange } from '@/api/shopService';
 import { onShow } from '@/core/lifecycle';
@@ -14,7 +14,7 @@ export function rowActions(account: SubAccountRecord): { text: string; change: S
   const actions: { text: string; change: SubAccountChange }[] = [];
   if (account.state === ACCOUNT_STATE.active) actions.push({ text: '冻结', change: { state: ACCOUNT_STATE.frozen } });
   if (account.state === ACCOUNT_STATE.frozen) actions.push({ text: '解冻', change: { state: ACCOUNT_STATE.active } });
-  actions.push({ text: '删除', change: { del_flag: '1' } });
+  actions.push({ text: '删除', change: { del_flag: DEL_FLAG.deleted } });
   return actions;
 }
 

@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { passesChecks } from '@/account/formChecks';
 import { rows } from '@/api/call';
+import { DEL_FLAG } from '@/api/codes';
 import type { RuleRecord } from '@/api/memberRecords';
 import { createMembershipRules, memberPageshipRulesList, updateMembershipRulesInfo } from '@/api/memberService';
 import { onShow } from '@/core/lifecycle';
@@ -35,7 +36,7 @@ export function useRuleSetting() {
   }
 
   async function remove(rule: RuleRecord) {
-    const body = await updateMembershipRulesInfo(rule.id, { del_flag: '1' });
+    const body = await updateMembershipRulesInfo(rule.id, { del_flag: DEL_FLAG.deleted });
     if (strictCheck(body)) await loadRules();
   }
 

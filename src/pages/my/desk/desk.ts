@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { passesChecks } from '@/account/formChecks';
 import { rows } from '@/api/call';
+import { DEL_FLAG } from '@/api/codes';
 import { createShopDesk, shopDeskList, updateShopDesk } from '@/api/foodService';
 import type { DeskRecord } from '@/api/shopRecords';
 import { onShow } from '@/core/lifecycle';
@@ -27,7 +28,7 @@ export function useDesk() {
   }
 
   async function remove(desk: DeskRecord) {
-    const body = await updateShopDesk(desk.id, { del_flag: '1' });
+    const body = await updateShopDesk(desk.id, { del_flag: DEL_FLAG.deleted });
     if (strictCheck(body)) await load();
   }
 
