@@ -1,9 +1,10 @@
 import { mount } from '@vue/test-utils';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { nextTick } from 'vue';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
 import { installFakePlatform, type FakeControls } from '@/platform/fake';
 import { network } from '@/platform/web/network';
 import OfflineBanner from './OfflineBanner.vue';
+import { useOffline } from './offline';
 
 let fake: FakeControls;
 beforeEach(() => {
@@ -31,6 +32,30 @@ describe('offline banner', () => {
     const wrapper = mount(OfflineBanner);
     await nextTick();
     expect(wrapper.text()).toBe(BANNER);
+  });
+
+  it('with afterPaint, hears of the network only once the screen has painted, and never when gone before', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    fake.network.online = false;
+    const Screen = defineComponent({
+      setup() {
+        const { offline } = useOffline({ afterPaint: true });
+        return () => h('p', offline.value ? 'offline' : '');
+      },
+    });
+    try {
+      const shown = mount(Screen);
+      const left = mount(Screen);
+      left.unmount();
+      await nextTick();
+      expect(shown.text()).toBe('');
+      // the next frame, then a task
+      await vi.advanceTimersByTimeAsync(20);
+      expect(shown.text()).toBe('offline');
+      expect(fake.network.watchers()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
