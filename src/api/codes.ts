@@ -26,6 +26,9 @@ export const CARD_STATE = { issued: 'ykk' } as const;
 /** How a member charge is taken (`state` of its charge request): cash offline, a scan online. */
 export const CHARGE_WAY = { offline: 'xx', online: 'xs' } as const;
 
+/** What a scan charge says it is for (`Body`), at the counter and on the member screens. */
+export const CHARGE_BODY = '商户收款';
+
 /** Which member orders a list holds (`czandkk_state`): top-ups and card openings. */
 export const MEMBER_ORDERS = { topUpsAndCards: 'czandkk' } as const;
 

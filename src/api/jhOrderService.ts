@@ -3,6 +3,7 @@
 import type { Fields } from '@/platform';
 import type { ApplicationAnswer, ApplicationStatus, CodeAnswer, PhotoAnswer } from './accountRecords';
 import { call, stamped } from './call';
+import { CHARGE_BODY } from './codes';
 import type { PayQueryRecord } from './memberRecords';
 import type { BalancePayRecord, RefundRecord } from './orderRecords';
 
@@ -40,7 +41,7 @@ export interface BalancePay {
 
 // The fields go out in this order.
 export const createBalancePay = ({ AuthCode, TotalAmount, MerchantId, ChannelType, create_by }: BalancePay) =>
-  call<BalancePayRecord>(`${S}createBalancePay`, { AuthCode, Body: '商户收款', TotalAmount, MerchantId, ChannelType, create_by });
+  call<BalancePayRecord>(`${S}createBalancePay`, { AuthCode, Body: CHARGE_BODY, TotalAmount, MerchantId, ChannelType, create_by });
 
 // Member charges and their queries
 

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue';
+import { passesChecks, type FormCheck } from '@/account/formChecks';
 import { rows, type Answer } from '@/api/call';
-import { CHARGE_WAY, PAY_METHOD } from '@/api/codes';
+import { CHARGE_BODY, CHARGE_WAY, PAY_METHOD } from '@/api/codes';
 import type { MemberCharge, MemberChargeRecord, MemberPerson, RuleRecord } from '@/api/memberRecords';
 import { membershipRulesList } from '@/api/memberService';
 import { getShopInfo } from '@/api/userService';
@@ -8,7 +9,6 @@ import { useBackWhileShown } from '@/core/backWhileShown';
 import { oneAtATime } from '@/core/oneAtATime';
 import { isSuccess, messageCheck, notFailureCheck, strictCheck, SYSTEM_ERROR } from '@/core/request';
 import { loginRecord } from '@/core/session';
-import { platform } from '@/platform';
 // Through the folder's index, as the screens do: the payment code then stays one shared chunk.
 import { beginCharge, membershipCaller, payQuery, scanPaymentCode, type PendingMember } from './index';
 
@@ -97,7 +97,7 @@ export function useMemberPayment(options: MemberPaymentOptions) {
       ...chargeFields(CHARGE_WAY.online),
       shop_name: record.shop_name,
       AuthCode: code,
-      Body: '商户收款',
+      Body: CHARGE_BODY,
       MerchantId: merchantId.value,
       ChannelType,
     });
@@ -120,11 +120,13 @@ export function useMemberPayment(options: MemberPaymentOptions) {
   }
 
   async function pay() {
-    const refusal = paytype.value === '' ? '请选择支付方式' : (options.check() ?? (chosenAmount() === '' ? '请输入充值金额' : null));
-    if (refusal !== null) {
-      platform.ui.toast(refusal, 3000);
-      return;
-    }
+    const screenRefusal = options.check();
+    const checks: FormCheck[] = [
+      [paytype.value === '', '请选择支付方式'],
+      [screenRefusal !== null, screenRefusal ?? ''],
+      [chosenAmount() === '', '请输入充值金额'],
+    ];
+    if (!passesChecks(checks)) return;
     await (paytype.value === PAY_METHOD.cash ? payCash() : payScan());
   }
 

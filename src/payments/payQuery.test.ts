@@ -5,6 +5,7 @@ import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fa
 import { cashierCaller, membershipCaller, payQuery } from './payQuery';
 
 const PAY_QUERY_PATH = 'orderSystem/jhOrderServiceImpl/getPayQuery';
+const WHO = { telephone: '13900000000', purpose: '会员充值' } as const;
 
 let fake: FakeControls;
 beforeEach(async () => {
@@ -114,7 +115,7 @@ describe('payQuery', () => {
     ['member', '', 'M1', []],
     ['member', 'T1', undefined, []],
   ] as const)('%s without trade number %j or merchant id %j: %j and no run', async (who, trade, merchant, texts) => {
-    const caller = who === 'cashier' ? cashierCaller(() => '1') : membershipCaller(() => ({}), () => true);
+    const caller = who === 'cashier' ? cashierCaller(() => '1') : membershipCaller(() => ({}), () => true, WHO);
     payQuery(trade, merchant, caller);
     await seconds(12);
     expect(fake.toasts).toEqual(texts.map((text) => ({ text, duration: 3000 })));
@@ -127,7 +128,7 @@ describe('membershipCaller', () => {
 
   it('queries without sal; once paid sends the membership request and goes back', async () => {
     fake.answer(PAY_QUERY_PATH, statuses([undefined, 'succ']));
-    payQuery('T9', 'M1', membershipCaller(membership, () => true));
+    payQuery('T9', 'M1', membershipCaller(membership, () => true, WHO));
     await seconds(5);
     expect(queries().map((q) => q.data)).toEqual([
       { shop_id: '7', OutTradeNo: 'T9', MerchantId: 'M1' },
@@ -136,12 +137,13 @@ describe('membershipCaller', () => {
     expect(fake.requestsTo('orderSystem/memberServiceImpl/createMembership').map((r) => r.data)).toEqual([membership()]);
     expect(fake.navigations).toEqual([{ op: 'back' }]);
     expect(fake.modals).toEqual([]);
+    expect(fake.toastTexts()).toEqual(['充值成功']);
   });
 
   it('settles but stays put when the paying screen is no longer the one shown', async () => {
     let shown = true;
     fake.answer(PAY_QUERY_PATH, statuses([undefined, 'succ']));
-    payQuery('T9', 'M1', membershipCaller(membership, () => shown));
+    payQuery('T9', 'M1', membershipCaller(membership, () => shown, WHO));
     await seconds(1);
     shown = false;
     await seconds(1);
@@ -155,7 +157,7 @@ describe('membershipCaller', () => {
   ])('membership request with %s: the screen stays', async (_case, answer, texts) => {
     fake.answer(PAY_QUERY_PATH, statuses(['succ']));
     fake.answer('orderSystem/memberServiceImpl/createMembership', answer);
-    payQuery('T9', 'M1', membershipCaller(membership, () => true));
+    payQuery('T9', 'M1', membershipCaller(membership, () => true, WHO));
     await seconds(2);
     expect(fake.navigations).toEqual([]);
     expect(fake.toastTexts()).toEqual(texts);
@@ -163,7 +165,7 @@ describe('membershipCaller', () => {
 
   it('"fail" shows the same failure dialog as the cashier', async () => {
     fake.answer(PAY_QUERY_PATH, statuses(['fail']));
-    payQuery('T9', 'M1', membershipCaller(membership, () => true));
+    payQuery('T9', 'M1', membershipCaller(membership, () => true, WHO));
     await seconds(2);
     expect(fake.modals).toEqual([{ title: '提示', content: '收款失败', showCancel: false }]);
     expect(fake.requestsTo('orderSystem/memberServiceImpl/createMembership')).toEqual([]);

@@ -1,12 +1,13 @@
-import type { Answer } from '@/api/call';
 import { getPayQuery } from '@/api/jhOrderService';
-import type { PayQueryRecord } from '@/api/memberRecords';
 import { paymentRunStarted } from '@/core/counterActivity';
 import { SYSTEM_ERROR } from '@/core/request';
 import { platform, type Fields } from '@/platform';
 import type { ChargeHandle } from './chargesInProgress';
 import { rememberPayingScreen, settleMembership } from './membership';
-import { listPending, updatePending, type PendingMember } from './pendingCharges';
+import { recordCharge } from './chargeRecord';
+import { followUp } from './followUp';
+import { listPending, type PendingMember } from './pendingCharges';
+import { FAILED, finalStatus, PAID, recordOutcome } from './tradeStatus';
 
 const PERIOD_MS = 1000;
 const MAX_QUERIES = 10;
@@ -24,21 +25,16 @@ export interface PayQueryCaller {
   stillShown?: () => boolean;
 }
 
-export type TradeStatus = 'succ' | 'fail';
-
-export const finalStatus = (body: Answer<PayQueryRecord>): TradeStatus | null => {
-  const status = body?.data?.TradeStatus;
-  return status === 'succ' || status === 'fail' ? status : null;
-};
-
-export const FAILED = '收款失败';
+/** Said at once when a run ends without a final status; no dialog, the keypad stays free. */
+export const UNSETTLED = '收款未确认，正在继续查询';
 const settled = (content: string) => platform.ui.modal({ title: '提示', content, showCancel: false });
 
 /**
  * Follows one trade: a query every second, at most ten, without waiting for earlier answers.
  * The first final status wins; answers after the timer stopped are still handled. A run that
- * ends without one (ten unsettled answers, or answers lost) says nothing and lists the charge
- * among the unsettled ones.
+ * ends without one (ten unsettled answers, or answers lost) says so in a toast, lists the charge
+ * among the unsettled ones and leaves it to the follow-up queries. Every charge followed goes
+ * into today's record.
  */
 export function payQuery(
   OutTradeNo: string | undefined,
@@ -51,6 +47,8 @@ export function payQuery(
     if (caller.missingText !== null) platform.ui.toast(caller.missingText, 3000);
     return;
   }
+  const member = caller.member?.();
+  if (charge) recordCharge({ OutTradeNo, MerchantId, amount: charge.amount, at: charge.at, wallet: charge.wallet, purpose: member?.purpose });
   let counter = 0;
   let answered = 0;
   let finished = false;
@@ -63,9 +61,11 @@ export function payQuery(
     if (finished || counter < MAX_QUERIES || answered < counter) return;
     charge?.end();
     if (!charge) return;
-    const member = caller.member?.();
-    if (member && caller.stillShown) rememberPayingScreen(OutTradeNo!, caller.stillShown);
-    listPending({ OutTradeNo: OutTradeNo!, MerchantId: MerchantId!, amount: charge.amount, at: charge.at, wallet: charge.wallet, member });
+    const waiting = caller.member?.();
+    if (waiting && caller.stillShown) rememberPayingScreen(OutTradeNo!, caller.stillShown);
+    listPending({ OutTradeNo: OutTradeNo!, MerchantId: MerchantId!, amount: charge.amount, at: charge.at, wallet: charge.wallet, member: waiting });
+    platform.ui.toast(UNSETTLED, 3000);
+    followUp(OutTradeNo!, charge.at);
   }
 
   const timer = setInterval(() => {
@@ -78,7 +78,7 @@ export function payQuery(
         finished = true;
         clearInterval(timer);
         charge?.end();
-        updatePending(OutTradeNo, status === 'succ' ? { state: 'paid', note: '收款成功' } : { state: 'failed', note: FAILED });
+        recordOutcome(OutTradeNo, status === 'succ' ? 'paid' : 'failed', status === 'succ' ? PAID : FAILED);
         if (status === 'succ') void caller.onSuccess();
         else void settled(FAILED);
       }
@@ -92,24 +92,29 @@ export function cashierCaller(sal: () => string): PayQueryCaller {
   return {
     missingText: SYSTEM_ERROR,
     sal,
-    onSuccess: () => void settled('收款成功'),
+    onSuccess: () => void settled(PAID),
   };
 }
 
+/** The word a member screen says once its charge is credited. */
+export const MEMBER_SETTLED: Record<PendingMember['purpose'], string> = { 会员充值: '充值成功', 会员办理: '办理成功' };
+
 /**
  * Member enrolment and member top-up: silent on a missing trade; once paid, the membership
- * request with the screen's fields (see `settleMembership`). `who` is what the unsettled list
- * shows of the member.
+ * request with the screen's fields (see `settleMembership`) and, answered "200", the screen's
+ * word. `who` is what the unsettled list shows of the member.
  */
 export function membershipCaller(
   membershipFields: () => Fields,
   stillShown: () => boolean,
-  who?: Omit<PendingMember, 'settle'>,
+  who: Omit<PendingMember, 'settle'>,
 ): PayQueryCaller {
   return {
     missingText: null,
-    onSuccess: () => settleMembership(membershipFields(), stillShown).then(() => undefined),
-    member: who && (() => ({ ...who, settle: membershipFields() })),
+    onSuccess: async () => {
+      if (await settleMembership(membershipFields(), stillShown)) platform.ui.toast(MEMBER_SETTLED[who.purpose], 3000);
+    },
+    member: () => ({ ...who, settle: membershipFields() }),
     stillShown,
   };
 }

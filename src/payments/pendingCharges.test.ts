@@ -4,8 +4,10 @@ import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fa
 import { beginCharge, chargesInProgress } from './chargesInProgress';
 import { cashierCaller, membershipCaller, payQuery } from './payQuery';
 import { platform } from '@/platform';
-import { listPending, MAX_SETTLED, pendingCharges, PENDING_KEY, type PendingCharge } from './pendingCharges';
-import { MEMBERSHIP_UNSETTLED, PAID, queryPending, STILL_UNSETTLED } from './pendingQuery';
+import { listPending, MAX_SETTLED, pendingCharges, PENDING_LIST, type PendingCharge } from './pendingCharges';
+import { MEMBERSHIP_UNSETTLED, queryPending, STILL_UNSETTLED } from './pendingQuery';
+import { shopKey } from './shopDayList';
+import { PAID } from './tradeStatus';
 
 const MEMBERSHIP_PATH = 'orderSystem/memberServiceImpl/createMembership';
 const PAY_QUERY_PATH = 'orderSystem/jhOrderServiceImpl/getPayQuery';
@@ -94,10 +96,11 @@ describe('a run and the unsettled charges list', () => {
 
   it('keeps other shops and past days out, and drops the oldest settled entries beyond the cap', async () => {
     const entry = (n: number, state: PendingCharge['state']) => ({ OutTradeNo: `T${n}`, MerchantId: 'M1', amount: '1', at: NOON, wallet: 'WX' as const, state, note: '' });
-    platform.storage.set(PENDING_KEY, {
-      shop_id: '7',
-      entries: [{ ...entry(0, 'pending'), at: NOON - 24 * 3600_000 }, ...Array.from({ length: MAX_SETTLED }, (_, n) => entry(n + 1, 'paid')), entry(900, 'pending')],
-    });
+    platform.storage.set(shopKey(PENDING_LIST, '7'), [
+      { ...entry(0, 'pending'), at: NOON - 24 * 3600_000 },
+      ...Array.from({ length: MAX_SETTLED }, (_, n) => entry(n + 1, 'paid')),
+      entry(900, 'pending'),
+    ]);
     listPending({ OutTradeNo: 'T901', MerchantId: 'M1', amount: '2', at: NOON, wallet: 'ALI' });
     listPending({ OutTradeNo: 'T901', MerchantId: 'M1', amount: '2', at: NOON, wallet: 'ALI' });
     const trades = pendingCharges().map((e) => e.OutTradeNo);
@@ -107,6 +110,11 @@ describe('a run and the unsettled charges list', () => {
     expect(pendingCharges(NOON + 12 * 3600_000)).toEqual([]);
     await saveLogin({ shop_id: '8' });
     expect(pendingCharges()).toEqual([]);
+    // Another shop's login on the same phone keeps its own list and leaves this one as it was.
+    listPending({ OutTradeNo: 'T8', MerchantId: 'M8', amount: '3', at: NOON, wallet: 'WX' });
+    expect(pendingCharges().map((e) => e.OutTradeNo)).toEqual(['T8']);
+    await saveLogin({ shop_id: '7' });
+    expect(pendingCharges()).toHaveLength(MAX_SETTLED + 2);
   });
 });
 

@@ -1,6 +1,6 @@
 import { ref } from 'vue';
-import { loginRecord } from '@/core/session';
-import { platform, type Fields } from '@/platform';
+import type { Fields } from '@/platform';
+import { shopDayList } from './shopDayList';
 import type { ChannelType } from './wallet';
 
 /** A member screen's charge: who paid, for what, and the settle request's fields. */
@@ -27,12 +27,8 @@ export interface PendingCharge {
   note: string;
 }
 
-interface StoredList {
-  shop_id: string;
-  entries: PendingCharge[];
-}
-
-export const PENDING_KEY = 'pending_charges';
+/** The list's name; stored per shop (see `shopKey`). */
+export const PENDING_LIST = 'pending_charges';
 /** Settled entries beyond this are dropped oldest first; unsettled ones are never dropped. */
 export const MAX_SETTLED = 100;
 export const PENDING_NOTE = '待确认';
@@ -40,24 +36,14 @@ export const PENDING_NOTE = '待确认';
 /** Bumped at each change, so a shown list follows without polling the store. */
 export const pendingChargesChanged = ref(0);
 
-const localDay = (at: number) => new Date(at).toDateString();
-const shopId = () => String(loginRecord().shop_id ?? '');
-
-function read(now: number): PendingCharge[] {
-  const list = platform.storage.get<StoredList>(PENDING_KEY);
-  if (!list || list.shop_id !== shopId() || !Array.isArray(list.entries)) return [];
-  const today = localDay(now);
-  return list.entries.filter((entry) => localDay(entry.at) === today);
-}
+const list = shopDayList<PendingCharge>(PENDING_LIST);
+const read = (now: number) => list.read(now);
 
 function write(entries: PendingCharge[]) {
   const settled = entries.filter((entry) => entry.state !== 'pending');
   const dropped = new Set(settled.slice(0, Math.max(0, settled.length - MAX_SETTLED)));
-  try {
-    platform.storage.set(PENDING_KEY, { shop_id: shopId(), entries: entries.filter((entry) => !dropped.has(entry)) } satisfies StoredList);
-  } catch {
-    // a full device store keeps the earlier list; the charge's run already ended
-  }
+  // a full device store keeps the earlier list; the charge's run already ended
+  list.write(entries.filter((entry) => !dropped.has(entry)));
   pendingChargesChanged.value++;
 }
 
@@ -78,4 +64,10 @@ export function updatePending(OutTradeNo: string, change: Pick<PendingCharge, 's
   const entries = read(now);
   if (!entries.some((entry) => entry.OutTradeNo === OutTradeNo)) return;
   write(entries.map((entry) => (entry.OutTradeNo === OutTradeNo ? { ...entry, ...change } : entry)));
+}
+
+/** Takes a trade off the list: it is no longer asked after, by hand or by itself. */
+export function removePending(OutTradeNo: string, now = Date.now()): void {
+  const entries = read(now);
+  if (entries.some((entry) => entry.OutTradeNo === OutTradeNo)) write(entries.filter((entry) => entry.OutTradeNo !== OutTradeNo));
 }

@@ -1,9 +1,8 @@
 import { getPayQuery } from '@/api/jhOrderService';
-import { FAILED, finalStatus } from './payQuery';
 import { payingScreenShown, settleMembership } from './membership';
-import { pendingCharges, updatePending, type PendingCharge } from './pendingCharges';
+import { pendingCharges, type PendingCharge } from './pendingCharges';
+import { FAILED, finalStatus, PAID, recordOutcome } from './tradeStatus';
 
-export const PAID = '收款成功';
 export const STILL_UNSETTLED = '仍未确认，请让顾客查看付款结果';
 export const MEMBERSHIP_UNSETTLED = '已收款，会员未到账，请再次查询';
 
@@ -44,6 +43,6 @@ async function ask(entry: PendingCharge, sal: () => string): Promise<string | nu
 }
 
 function note(OutTradeNo: string, state: PendingCharge['state'], text: string): string {
-  updatePending(OutTradeNo, { state, note: text });
+  recordOutcome(OutTradeNo, state, text);
   return text;
 }

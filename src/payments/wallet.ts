@@ -11,3 +11,6 @@ const wallets = new Map<string, ChannelType>([
 export function channelTypeOf(code: string): ChannelType | null {
   return wallets.get(code.slice(0, 2)) ?? null;
 }
+
+/** The wallet as the counter staff call it. */
+export const walletName = (wallet: ChannelType) => (wallet === 'WX' ? '微信' : '支付宝');

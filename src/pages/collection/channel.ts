@@ -119,5 +119,5 @@ export function notificationChannel(shopId: string) {
     await platform.socket.send(HEARTBEAT).catch(() => openConnection());
   }
 
-  return { checkOpenSocket, openConnection, onSocketMessage, getSocketMsg, reset, start };
+  return { checkOpenSocket };
 }

@@ -1,11 +1,11 @@
 import { computed, ref } from 'vue';
 import { createBalancePay } from '@/api/jhOrderService';
 import { getShopInfo } from '@/api/userService';
-import { isSuccess, SYSTEM_ERROR } from '@/core/request';
+import { isSuccess, notFailureCheck, SYSTEM_ERROR } from '@/core/request';
 import { loginRecord } from '@/core/session';
-import { onShow } from '@/core/lifecycle';
+import { onLeave, onShow } from '@/core/lifecycle';
 import { oneAtATime } from '@/core/oneAtATime';
-import { beginCharge, cashierCaller, payQuery as poll, scanPaymentCode, type ChargeHandle } from '@/payments';
+import { beginCharge, cashierCaller, cashierOnScreen, payQuery as poll, resumeFollowUps, scanPaymentCode, type ChargeHandle } from '@/payments';
 import { platform } from '@/platform';
 import { speechUnavailable } from './announcer';
 import { channelState, notificationChannel } from './channel';
@@ -85,8 +85,8 @@ export function useCollection() {
     });
     if (isSuccess(body)) return payQuery(body?.data?.OutTradeNo, merchantId.value, charge);
     charge.end();
-    if (body === null) return;
-    if (body.code === undefined || body.code === null || String(body.code) === '9999') platform.ui.toast(SYSTEM_ERROR, 3000);
+    // A refusal ("9999") or an answer without code says "系统异常"; another code, nothing.
+    notFailureCheck(body, SYSTEM_ERROR);
   }
 
   const channelStatus = computed(() => CHANNEL_STATUS[channelState.value]);
@@ -110,6 +110,9 @@ export function useCollection() {
   }
 
   const shown = () => {
+    cashierOnScreen(true, () => sal.value);
+    // After a restart of the app the day's waiting charges are asked after again.
+    resumeFollowUps();
     refreshPendingCharges();
     void loadMerchantId();
     // The client hands the shop request on only after reading the token: the ping waits a
@@ -117,6 +120,7 @@ export function useCollection() {
     setTimeout(() => void channel.checkOpenSocket(), 0);
   };
   onShow(shown);
+  onLeave(() => cashierOnScreen(false));
 
   return {
     sal,
@@ -127,7 +131,6 @@ export function useCollection() {
     inNumber,
     scanCode,
     payQuery,
-    ...channel,
     channelState,
     channelStatus,
     speechUnavailable,

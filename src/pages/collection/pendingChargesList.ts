@@ -1,21 +1,33 @@
 import { computed, ref } from 'vue';
-import { pendingCharges, pendingChargesChanged, queryPending, type PendingCharge } from '@/payments';
+import {
+  dropFollowUp,
+  pendingCharges,
+  pendingChargesChanged,
+  queryPending,
+  removePending,
+  tradeReference,
+  walletName,
+  yuanText,
+  type PendingCharge,
+} from '@/payments';
+import { platform } from '@/platform';
 import { clockTime } from './announcements';
-import { walletName } from './walletName';
 
 // Read afresh at each show of the cashier too, so a list left from yesterday is gone.
 const shows = ref(0);
 export const refreshPendingCharges = () => void shows.value++;
+
+export const REMOVE_WARNING = '移除后不再自动查询';
 
 /** An entry as the list shows it. */
 function row(entry: PendingCharge) {
   return {
     entry,
     key: entry.OutTradeNo,
-    amount: `￥${entry.amount}`,
+    amount: yuanText(entry.amount),
     time: clockTime(entry.at),
     wallet: walletName(entry.wallet),
-    trade: `尾号${entry.OutTradeNo.slice(-4)}`,
+    trade: tradeReference(entry.OutTradeNo),
     member: entry.member ? `${entry.member.purpose} ${entry.member.telephone}` : '',
     note: entry.note,
     done: entry.state !== 'pending',
@@ -24,8 +36,8 @@ function row(entry: PendingCharge) {
 }
 
 /**
- * The cashier's unsettled charges: a quiet line while any waits, and the list with "查询" on
- * each. `sal` is the cashier's amount, which a counter charge's query sends as it stands.
+ * The cashier's unsettled charges: a quiet line while any waits, and the list with "查询" and
+ * "移除" on each. `sal` is the cashier's amount, which a counter charge's query sends as it stands.
  */
 export function usePendingCharges(sal: () => string) {
   const open = ref(false);
@@ -60,5 +72,18 @@ export function usePendingCharges(sal: () => string) {
     }
   }
 
-  return { open, waiting, settled, line, asking, openList, closeList, query };
+  /** "移除", once confirmed: off the list, and asked no more by itself. */
+  async function remove(entry: PendingCharge) {
+    const confirmed = await platform.ui.modal({
+      title: `移除 ${yuanText(entry.amount)}（${walletName(entry.wallet)}）？`,
+      content: REMOVE_WARNING,
+      showCancel: true,
+      confirmText: '移除',
+    });
+    if (!confirmed) return;
+    dropFollowUp(entry.OutTradeNo);
+    removePending(entry.OutTradeNo);
+  }
+
+  return { open, waiting, settled, line, asking, openList, closeList, query, remove };
 }

@@ -1,0 +1,35 @@
+import { loginRecord } from '@/core/session';
+import { platform } from '@/platform';
+
+/**
+ * The storage key of a shop's list: one key per shop, so a login of another shop on the same
+ * phone neither sees nor overwrites it, and whatever clears a shop's records finds them by name.
+ */
+export const shopKey = (name: string, shopId: string) => `${name}:${shopId}`;
+
+const localDay = (at: number) => new Date(at).toDateString();
+const shopId = () => String(loginRecord().shop_id ?? '');
+
+/** A list of the login's shop kept on the device for the local day, oldest first. */
+export function shopDayList<T extends { at: number }>(name: string) {
+  return {
+    read(now = Date.now()): T[] {
+      const id = shopId();
+      const stored = id ? platform.storage.get<T[]>(shopKey(name, id)) : null;
+      if (!Array.isArray(stored)) return [];
+      const today = localDay(now);
+      return stored.filter((entry) => localDay(entry.at) === today);
+    },
+    /** False when the device store is full: the earlier list stays. */
+    write(entries: T[]): boolean {
+      const id = shopId();
+      if (!id) return false;
+      try {
+        platform.storage.set(shopKey(name, id), entries);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
