@@ -59,23 +59,23 @@ async function ask(trade: string) {
   // A query of this trade already under way (a "查询" tap) answers null: the next step asks.
   const note = await queryPending(entry, cashierAmount);
   if (note === PAID || note === FAILED) announce(note);
-  else schedule(trade, entry.at);
+  else schedule(trade, nextQueryAt(entry.at, Date.now()));
 }
 
-function schedule(trade: string, at: number, notBefore = Date.now()) {
-  due.set(trade, nextQueryAt(at, notBefore));
+function schedule(trade: string, when: number) {
+  due.set(trade, when);
   arm();
 }
 
 /** A run ended without a final status: its trade is asked again by itself, after a quiet while. */
 export function followUp(OutTradeNo: string, at: number, runEnded = Date.now()): void {
-  schedule(OutTradeNo, at, runEnded + QUIET_AFTER_RUN_MS);
+  schedule(OutTradeNo, Math.max(at + OFFSETS_MS[0], runEnded + QUIET_AFTER_RUN_MS));
 }
 
 /** After a restart of the app: every waiting charge of today goes back on the schedule. */
 export function resumeFollowUps(now = Date.now()): void {
   for (const entry of pendingCharges(now)) {
-    if (entry.state === 'pending' && !due.has(entry.OutTradeNo)) schedule(entry.OutTradeNo, entry.at, now);
+    if (entry.state === 'pending' && !due.has(entry.OutTradeNo)) schedule(entry.OutTradeNo, nextQueryAt(entry.at, now));
   }
 }
 
