@@ -1,10 +1,12 @@
-// The soak's hands at the counter: it types, charges, dismisses dialogs and taps "查询" as the
-// staff would, and reads what the page holds (spoken texts, the unsettled list, heap, sockets).
+// The soak's hands at the counter: it types, charges and dismisses dialogs as the staff would,
+// and reads what the page holds (spoken texts, the unsettled list, heap, sockets).
 import type { BrowserContext, Page } from 'playwright-core';
+import { counterRecord } from './record';
 import type { Charge, Dialogs, ListedEntry } from './tally';
 
 const CHARGE_PATH = 'orderSystem/jhOrderServiceImpl/createBalancePay';
-const MAX_QUERIES = { paid: 4, late: 4, refused: 4, unanswered: 1 } as const;
+/** Confirmations the soak answers itself: they are no outcome to count. */
+const CONFIRMATIONS = ['确认退款', '移除后不再自动查询'];
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Records each text and ends it 300 ms later, as a quick speech engine would.
@@ -53,6 +55,7 @@ export async function cashier(page: Page, context: BrowserContext, url: string, 
         }),
       );
       for (const text of texts) {
+        if (CONFIRMATIONS.some((asked) => text.includes(asked))) continue;
         if (text.includes('收款成功')) dialogs.paid++;
         else if (text.includes('收款失败')) dialogs.failed++;
         else if (text.includes('连接失败')) dialogs.channel++;
@@ -92,62 +95,35 @@ export async function cashier(page: Page, context: BrowserContext, url: string, 
     });
   }
 
+  const record = counterRecord(page, cdp, withDialogs);
+
+  /** The page's unsettled charges, as stored for the login's shop. */
   async function listed(): Promise<ListedEntry[]> {
     return page.evaluate(() => {
-      const stored = JSON.parse(localStorage.getItem('pending_charges') ?? 'null') as { entries?: ListedEntry[] } | null;
-      return stored?.entries ?? [];
+      const shop = (JSON.parse(localStorage.getItem('user_info') ?? '{}') as { shop_id?: string }).shop_id;
+      return (JSON.parse(localStorage.getItem(`pending_charges:${shop}`) ?? '[]') ?? []) as ListedEntry[];
     });
   }
 
-  /** "查询" on each waiting entry whose time has come, in the 待确认收款 list. */
-  async function queryDue(charges: Charge[]) {
-    const waiting = (await listed()).filter((entry) => entry.state === 'pending');
-    for (const entry of waiting) {
-      const c = charges.find((one) => one.amount === entry.amount);
-      if (!c || c.queryAfter > Date.now() || c.queries >= MAX_QUERIES[c.kind]) continue;
-      c.queries++;
-      c.queryAfter = Date.now() + 8000;
-      await withDialogs(async () => {
-        const sheet = page.getByRole('dialog', { name: '待确认收款' });
-        if (!(await sheet.isVisible())) await page.getByRole('button', { name: /笔收款待确认/ }).click({ timeout: 1500 });
-        const ask = sheet.locator('.row').filter({ hasText: `尾号${entry.OutTradeNo.slice(-4)}` }).getByRole('button', { name: '查询' });
-        if ((await ask.count()) > 0) {
-          await ask.click({ timeout: 1500 });
-          // The button stays disabled while its query is under way.
-          for (let waited = 0; waited < 5000 && (await ask.isDisabled({ timeout: 200 }).catch(() => false)); waited += 100) await sleep(100);
-        }
-      });
-      await closeList();
-    }
-  }
-
-  async function closeList() {
-    const sheet = page.getByRole('dialog', { name: '待确认收款' });
-    await withDialogs(async () => {
-      if (await sheet.isVisible()) await sheet.getByRole('button', { name: '知道了' }).click({ timeout: 1500 });
-    });
-  }
-
-  /** Lets every run end, then gives late payers their "查询" once their time has come. */
+  /**
+   * Lets every run end, then waits for the late payers to be settled by the app's own follow-up
+   * queries (no "查询" tap): the schedule asks at 20 s, 50 s, 110 s and 230 s after a charge.
+   */
   async function drain(charges: Charge[]) {
-    const until = Date.now() + 90_000;
+    const until = Date.now() + 300_000;
     const running = page.getByRole('status').filter({ hasText: '收款中…' });
     while (Date.now() < until && (await running.count()) > 0) {
       await settleDialogs();
       await sleep(500);
     }
-    for (;;) {
+    const late = new Set(charges.filter((c) => c.kind === 'late').map((c) => c.amount));
+    while (Date.now() < until && (await listed()).some((entry) => entry.state === 'pending' && late.has(entry.amount))) {
       await settleDialogs();
-      const open = (await listed()).filter((entry) => entry.state === 'pending');
-      const left = open.map((entry) => charges.find((c) => c.amount === entry.amount)).filter((c) => c && c.queries < MAX_QUERIES[c.kind]);
-      if (left.length === 0 || Date.now() > until) break;
-      await queryDue(charges);
       await sleep(1000);
     }
     // The last notices are spoken and their dialogs confirmed.
     await sleep(2000);
     await settleDialogs();
-    await closeList();
   }
 
   /** JS heap after a forced collection, and the page's DOM nodes. */
@@ -164,9 +140,9 @@ export async function cashier(page: Page, context: BrowserContext, url: string, 
     unansweredCharges,
     settleDialogs,
     charge,
-    queryDue,
     drain,
     listed,
+    ...record,
     measure,
     spoken: () => page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken.slice()),
     connected: async () => (await page.locator('.channel-chip').innerText().catch(() => '')).includes('播报已连接'),

@@ -7,9 +7,6 @@ export interface Charge {
   /** the amount typed, unique per charge: the notices and the list are matched by it */
   amount: string;
   at: number;
-  /** when the staff next taps "查询" on it, once listed */
-  queryAfter: number;
-  queries: number;
 }
 
 /** A notice the stand-in pushed, and whether a channel of the shop was open to take it. */
@@ -31,10 +28,18 @@ export interface ListedEntry {
   state: 'pending' | 'paid' | 'failed';
 }
 
-interface Trade {
+/** A charge as the page's 今日收款 keeps it. */
+export interface RecordedEntry {
+  OutTradeNo: string;
+  amount: string;
+  state: 'pending' | 'paid' | 'failed' | 'refunded';
+}
+
+export interface Trade {
   auth_code: string;
   out_trade_no: string;
   status: string;
+  total_fen: number;
 }
 
 interface Measure {
@@ -42,16 +47,32 @@ interface Measure {
   nodes: number;
 }
 
+/** A heap measure, with the charges made by then. */
+interface HeapAt extends Measure {
+  minute: number;
+  charges: number;
+}
+
 export interface SoakInput {
   charges: Charge[];
   trades: Trade[];
+  refunds: { out_trade_no: string; refund_fen: number }[];
+  /** trades the soak refunded from 今日收款, the record showing 已退款 */
+  refunded: string[];
+  refundRequests: Map<string, number>;
   listed: ListedEntry[];
+  recorded: RecordedEntry[];
+  /** the 今日收款 sheet's line of the paid charges */
+  paidLine: { count: number; fen: number; text: string };
+  /** waiting entries removed at the end */
+  removed: number;
+  idle: { requests: number; frames: number; busyMs: number };
   unansweredCharges: Set<string>;
   dialogs: Dialogs;
   notices: Notice[];
   spoken: string[];
   reconnects: number[];
-  heap: { start: Measure; end: Measure };
+  heap: { start: Measure; minutes: HeapAt[]; end: Measure & { charges: number } };
   sockets: number;
   mostSockets: number;
   seconds: number;
@@ -89,21 +110,39 @@ export function tally(input: SoakInput) {
   const heard = count(input.spoken);
   const missed = [...count(pushedOpen)].filter(([text, times]) => (heard.get(text) ?? 0) < times).map(([text]) => text);
   const twice = [...heard].filter(([text, times]) => times > (pushedAll.get(text) ?? 0)).map(([text]) => text);
-  const ratio = input.heap.end.heapBytes / input.heap.start.heapBytes;
   const mb = (bytes: number) => (bytes / 1048576).toFixed(1);
-  // Dialogs of runs that ended final, against the trades those runs followed.
-  const byRun = endings.filter((e) => !e.listed);
+  const fenTotal = (fen: number) => (fen / 100).toFixed(2);
+  // The heap after minute 5 against the end: the day's records are bounded, so what grows is a leak.
+  const fifth = input.heap.minutes.find((h) => h.minute === 5) ?? { ...input.heap.start, minute: 0, charges: 0 };
+  const ratio = input.heap.end.heapBytes / fifth.heapBytes;
+  const perCharge = (input.heap.end.heapBytes - fifth.heapBytes) / Math.max(1, input.heap.end.charges - fifth.charges);
+  const late = endings.filter((e) => e.kind === 'late' && e.ending !== 'unanswered charge' && e.ending !== 'not sent');
+  const latePaid = late.filter((e) => e.ending === 'paid').length;
+  const recordPaid = input.recorded.filter((e) => e.state === 'paid');
+  const recordFen = recordPaid.reduce((sum, e) => sum + Math.round(Number(e.amount) * 100), 0);
+  const refundedFen = input.refunds.reduce((sum, r) => sum + r.refund_fen, 0);
+  const ledgerFen = input.trades.filter((t) => t.status === 'succ').reduce((sum, t) => sum + t.total_fen, 0) - refundedFen;
+  const totalsEqual = recordFen === ledgerFen && input.paidLine.fen === ledgerFen && input.paidLine.count === recordPaid.length;
+  const booked = new Set(input.refunds.map((r) => r.out_trade_no));
+  const refundsOnce =
+    input.refunds.length === input.refunded.length &&
+    input.refunded.every((trade) => booked.has(trade)) &&
+    input.recorded.filter((e) => e.state === 'refunded').length === input.refunded.length;
+  const requests = [...input.refundRequests.values()];
   const table = {
     seconds: input.seconds,
     'charges made': input.charges.length,
     'ended paid': of('paid'),
     'ended failed': of('failed'),
-    'ended 待确认': of('pending'),
+    'ended 待确认 (never settle; removed at the end)': `${of('pending')} (${input.removed})`,
     lost: of('lost'),
     'charge request unanswered (系统异常)': of('unanswered charge'),
     'not sent (offline)': of('not sent'),
-    'dialogs 收款成功 / 收款失败': `${input.dialogs.paid} / ${input.dialogs.failed} (runs ended paid ${byRun.filter((e) => e.ending === 'paid').length} / failed ${byRun.filter((e) => e.ending === 'failed').length})`,
+    'late payers ended paid with no tap': `${latePaid} / ${late.length}`,
+    'dialogs 收款成功 / 收款失败': `${input.dialogs.paid} / ${input.dialogs.failed} (charges ended paid ${of('paid')} / failed ${of('failed')})`,
     'dialogs 连接失败': input.dialogs.channel,
+    '今日收款 paid (sheet / record / ledger)': `${input.paidLine.count} ￥${fenTotal(input.paidLine.fen)} / ${recordPaid.length} ￥${fenTotal(recordFen)} / ￥${fenTotal(ledgerFen)}`,
+    'refunds from 今日收款 (done / booked / requests)': `${input.refunded.length} / ${input.refunds.length} / ${requests.reduce((a, b) => a + b, 0)} (most for one trade ${Math.max(0, ...requests)})`,
     'notices pushed, channel open': pushedOpen.length,
     'notices spoken': input.spoken.length,
     missed: missed.length,
@@ -111,11 +150,22 @@ export function tally(input: SoakInput) {
     'notices pushed, channel down': input.notices.length - pushedOpen.length,
     reconnects: input.reconnects.length,
     'longest reconnect (ms)': Math.max(0, ...input.reconnects),
-    'JS heap start / end (MB)': `${mb(input.heap.start.heapBytes)} / ${mb(input.heap.end.heapBytes)}`,
-    'heap ratio': Number(ratio.toFixed(2)),
+    'JS heap start / min 2 / min 5 / end (MB)': [input.heap.start, ...input.heap.minutes, input.heap.end].map((h) => mb(h.heapBytes)).join(' / '),
+    'heap ratio end / min 5': Number(ratio.toFixed(3)),
+    'heap growth per charge after min 5 (bytes)': Math.round(perCharge),
     'DOM nodes start / end': `${input.heap.start.nodes} / ${input.heap.end.nodes}`,
     'open sockets at the end (most at once)': `${input.sockets} (${input.mostSockets})`,
+    'idle minute: requests / socket frames / main-thread busy (ms)': `${input.idle.requests} / ${input.idle.frames} / ${input.idle.busyMs}`,
   };
-  const ok = of('lost') === 0 && missed.length === 0 && twice.length === 0 && ratio <= 1.25 && input.sockets === 1 && input.mostSockets === 1;
-  return { ok, table, endings, missed, twice, reconnects: input.reconnects, otherDialogs: input.dialogs.other };
+  const ok =
+    of('lost') === 0 &&
+    missed.length === 0 &&
+    twice.length === 0 &&
+    ratio <= 1.1 &&
+    latePaid === late.length &&
+    totalsEqual &&
+    refundsOnce &&
+    input.sockets === 1 &&
+    input.mostSockets === 1;
+  return { ok, table, endings, missed, twice, reconnects: input.reconnects, otherDialogs: input.dialogs.other, heaps: input.heap };
 }
