@@ -121,7 +121,9 @@ export function tally(input: SoakInput) {
   const recordPaid = input.recorded.filter((e) => e.state === 'paid');
   const recordFen = recordPaid.reduce((sum, e) => sum + Math.round(Number(e.amount) * 100), 0);
   const refundedFen = input.refunds.reduce((sum, r) => sum + r.refund_fen, 0);
-  const ledgerFen = input.trades.filter((t) => t.status === 'succ').reduce((sum, t) => sum + t.total_fen, 0) - refundedFen;
+  // The stand-in's ledger of this soak's own trades (the demo shop's seed has paid trades of its own).
+  const codes = new Set(input.charges.map((c) => c.code));
+  const ledgerFen = input.trades.filter((t) => t.status === 'succ' && codes.has(t.auth_code)).reduce((sum, t) => sum + t.total_fen, 0) - refundedFen;
   const totalsEqual = recordFen === ledgerFen && input.paidLine.fen === ledgerFen && input.paidLine.count === recordPaid.length;
   const booked = new Set(input.refunds.map((r) => r.out_trade_no));
   const refundsOnce =
