@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveLogin } from '@/core/session';
 import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { listPending } from '@/payments/pendingCharges';
 import { CHANNEL_ERROR } from './channel';
 import { ANNOUNCEMENTS_PATH, ONBOARDING_PATH, useCollection } from './collection';
 
@@ -244,5 +245,20 @@ describe('channel status in the header', () => {
     expect(screen.statusSheetOpen.value).toBe(false);
     expect(fake.navigations).toEqual([{ op: 'push', path: ANNOUNCEMENTS_PATH, query: undefined }]);
     expect(fake.socket.connects).toHaveLength(1);
+  });
+});
+
+describe('charges waiting from before a restart', () => {
+  it('the cashier\'s show puts them back on the schedule: asked with the amount typed, "收款成功" in a dialog', async () => {
+    const at = Date.now() - 60_000;
+    listPending({ OutTradeNo: 'T8', MerchantId: 'M1', amount: '3', at, wallet: 'WX' });
+    fake.answer(QUERY, { code: '200', data: { TradeStatus: 'succ' } });
+    const screen = await cashier();
+    type(screen, '7');
+    await vi.advanceTimersByTimeAsync(at + 110_000 - Date.now() - 1);
+    expect(fake.requestsTo(QUERY)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fake.requestsTo(QUERY).map((r) => r.data)).toEqual([{ shop_id: '1', sal: '7', OutTradeNo: 'T8', MerchantId: 'M1' }]);
+    expect(fake.modals.map((m) => m.content)).toEqual(['收款成功']);
   });
 });
