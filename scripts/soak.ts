@@ -169,6 +169,7 @@ const paidLine = await counter.paidLine();
 // The charges that never settle are put away, so the idle minute shows what an idle counter costs.
 const removed = await counter.removeWaiting();
 const idle = await counter.idleMinute();
+await counter.settleDialogs();
 
 const { db } = standIn.server;
 const result = tally({

@@ -106,8 +106,9 @@ export async function cashier(page: Page, context: BrowserContext, url: string, 
   }
 
   /**
-   * Lets every run end, then waits for the late payers to be settled by the app's own follow-up
-   * queries (no "查询" tap): the schedule asks at 20 s, 50 s, 110 s and 230 s after a charge.
+   * Lets every run end, then waits until every listed charge that can settle has settled by the
+   * app's own follow-up queries (no "查询" tap): the late payers, and any charge whose run lost
+   * its answers to an outage. The schedule asks at 20 s, 50 s, 110 s and 230 s after a charge.
    */
   async function drain(charges: Charge[]) {
     const until = Date.now() + 300_000;
@@ -116,8 +117,8 @@ export async function cashier(page: Page, context: BrowserContext, url: string, 
       await settleDialogs();
       await sleep(500);
     }
-    const late = new Set(charges.filter((c) => c.kind === 'late').map((c) => c.amount));
-    while (Date.now() < until && (await listed()).some((entry) => entry.state === 'pending' && late.has(entry.amount))) {
+    const neverSettles = new Set(charges.filter((c) => c.kind === 'unanswered').map((c) => c.amount));
+    while (Date.now() < until && (await listed()).some((entry) => entry.state === 'pending' && !neverSettles.has(entry.amount))) {
       await settleDialogs();
       await sleep(1000);
     }
