@@ -100,7 +100,7 @@ describe('orders', () => {
     await failed;
     await toast(page, '系统异常').last().waitFor();
     expect(await card.count()).toBe(1);
-    if (!keepNote) await page.evaluate(() => localStorage.removeItem('refunded_orders'));
+    if (!keepNote) await page.evaluate(() => localStorage.removeItem('refunded_orders:1'));
     await card.getByRole('button', { name: '取消订单' }).click();
     await expect.poll(() => card.count()).toBe(0);
     page.off('request', countRefund);

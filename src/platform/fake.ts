@@ -201,6 +201,7 @@ export function createFakePlatform() {
       remove(key) {
         kv.delete(key);
       },
+      keys: () => [...kv.keys()],
     },
     secureStore: {
       async get<T>(key: string) {

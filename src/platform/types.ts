@@ -43,6 +43,8 @@ export interface KeyValueStore {
   get<T = unknown>(key: string): T | null;
   set(key: string, value: unknown): void;
   remove(key: string): void;
+  /** Every key stored now. */
+  keys(): string[];
 }
 
 export interface SecureStore {

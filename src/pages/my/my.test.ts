@@ -81,10 +81,12 @@ describe('account hub', () => {
     expect(hub.isCard.value).toBe(false);
   });
 
-  it('logs out: the login record goes, the remembered credentials stay, the app relaunches at login', async () => {
+  it('logs out: the login record and the day\'s notices go, the remembered credentials stay, the app relaunches at login', async () => {
     await rememberCredentials({ user_name: 'demo', user_password: '123456' });
+    fake.storageData.set('today_announcements', JSON.stringify({ shop_id: '1', entries: [{ text: '微信收款66.60元', at: Date.now() }] }));
     await useMy().quit();
     expect(loginRecord()).toEqual({});
+    expect(fake.storageData.has('today_announcements')).toBe(false);
     expect(fake.secureData.get('user')).toEqual({ user_name: 'demo', user_password: '123456' });
     expect(fake.secureData.has('token')).toBe(false);
     expect(fake.navigations).toEqual([{ op: 'relaunch', path: '/pages/index/login/login' }]);

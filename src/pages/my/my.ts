@@ -2,9 +2,10 @@ import { ref } from 'vue';
 import { BROADCAST } from '@/api/codes';
 import type { ShopRecord } from '@/api/shopRecords';
 import { getShopInfo, updateShop } from '@/api/userService';
+import { endLogin } from '@/core/deviceRecords';
 import { onShow } from '@/core/lifecycle';
 import { strictCheck } from '@/core/request';
-import { clearLogin, loginRecord } from '@/core/session';
+import { loginRecord } from '@/core/session';
 import { platform } from '@/platform';
 
 export interface HubEntry {
@@ -65,7 +66,7 @@ export function useMy() {
   }
 
   async function quit() {
-    await clearLogin();
+    await endLogin();
     platform.nav.relaunch('/pages/index/login/login');
   }
 

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { endLogin } from '@/core/deviceRecords';
 import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
 import type { OrderRecord } from '@/api/orderRecords';
 import { orderItems, payLine, useOrder } from './order';
@@ -129,18 +130,20 @@ describe('order moves', () => {
   it.each([
     ['wallet', makeOrder(), WALLET_REFUND, ['取消订单成功', '系统异常']],
     ['member', HY, MEMBER_REFUND, ['系统异常']],
-  ])('a %s refund whose "qxdd" failed is not refunded again, even after a restart', async (_case, order, path, texts) => {
+  ])('a %s refund whose "qxdd" failed is not refunded again, even after a log-out and the shop\'s next login', async (_case, order, path, texts) => {
     fake.answer(UPDATE, { code: '9999' });
     const screen = await opened();
     await screen.cancel(order);
     expect(fake.toastTexts()).toEqual(texts);
+    await endLogin();
+    fake.storageData.set('user_info', JSON.stringify({ shop_id: '1', user_name: 'staff01', merchantId: 'M1' }));
     const restarted = await opened();
     fake.answer(UPDATE, { code: '200' });
     await restarted.cancel(order);
     expect(fake.requestsTo(path)).toHaveLength(1);
     expect(fake.requestsTo(UPDATE).map((r) => r.data.order_pay_state)).toEqual(['qxdd', 'qxdd']);
     // Once cancelled, the order is forgotten: the memory does not grow.
-    expect(JSON.parse(fake.storageData.get('refunded_orders') ?? '[]')).toEqual([]);
+    expect(JSON.parse(fake.storageData.get('refunded_orders:1') ?? '[]')).toEqual([]);
   });
 
   it('a double tap on "取消订单" while the refund is unanswered refunds once', async () => {

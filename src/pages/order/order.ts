@@ -6,6 +6,7 @@ import { createRefund } from '@/api/jhOrderService';
 import { membercreateRefund } from '@/api/memberService';
 import type { OrderRecord } from '@/api/orderRecords';
 import { getShopInfo } from '@/api/userService';
+import { RECORD_KEYS, shopKey } from '@/core/deviceRecords';
 import { onShow } from '@/core/lifecycle';
 import { isSuccess, messageCheck, strictCheck } from '@/core/request';
 import { loginRecord } from '@/core/session';
@@ -47,17 +48,17 @@ export function orderItems(foodJson: unknown): OrderItem[] {
   });
 }
 
-const REFUNDED_KEY = 'refunded_orders';
-
-// Orders whose money went back but whose cancellation was not confirmed: kept in storage, so a
-// second "取消订单" (also after a restart) cancels without refunding again.
-const refundedOrders = () => new Set(platform.storage.get<string[]>(REFUNDED_KEY) ?? []);
+// Orders whose money went back but whose cancellation was not confirmed: kept in storage per
+// shop, so a second "取消订单" (also after a restart or the shop's next login) cancels without
+// refunding again; another shop's login never reads them.
+const refundedKey = (order: OrderRecord) => shopKey(RECORD_KEYS.refundedOrders, textOf(order.shop_id));
+const refundedOrders = (order: OrderRecord) => new Set(platform.storage.get<string[]>(refundedKey(order)) ?? []);
 const orderKey = (order: OrderRecord) => `${textOf(order.shop_id)}:${textOf(order.id)}`;
 function markRefunded(order: OrderRecord, refunded: boolean) {
-  const keys = refundedOrders();
+  const keys = refundedOrders(order);
   if (refunded) keys.add(orderKey(order));
   else keys.delete(orderKey(order));
-  platform.storage.set(REFUNDED_KEY, [...keys]);
+  platform.storage.set(refundedKey(order), [...keys]);
 }
 
 export function useOrder() {
@@ -117,7 +118,7 @@ export function useOrder() {
   }
 
   async function cancel(order: OrderRecord) {
-    if (!refundedOrders().has(orderKey(order))) {
+    if (!refundedOrders(order).has(orderKey(order))) {
       const refunded = await (order.pay_state === PAY_METHOD.memberCard ? memberRefund(order) : walletRefund(order));
       if (!refunded) return;
       markRefunded(order, true);
