@@ -5,6 +5,7 @@ import type {
   ChosenImage,
   Fields,
   HttpResponse,
+  InstallResult,
   ModalOptions,
   Platform,
   PushEvent,
@@ -120,6 +121,8 @@ export function createFakePlatform() {
     },
     downloads: [] as string[],
     downloadStatus: 200,
+    /** what the installer's check makes of the next package */
+    installResult: 'installed' as InstallResult,
     /** when set, downloads reject with it (no answer) */
     downloadError: null as Error | null,
     /** when set, album saves reject with it */
@@ -300,7 +303,10 @@ export function createFakePlatform() {
     device: {
       platformName: () => fake.platformName,
       versionCode: async () => 115,
-      installPackage: async (path) => record('device.installPackage', path),
+      async installPackage(path) {
+        record('device.installPackage', path);
+        return fake.installResult;
+      },
       restart: () => record('device.restart'),
       openStore: async (url) => record('device.openStore', url),
       hideSplash: () => record('device.hideSplash'),

@@ -161,12 +161,19 @@ export interface Push {
   on(event: PushEvent, handler: (payload: unknown) => void): void;
 }
 
+/** "refused": the package is not this app's, not newer than it, or not signed by its signer; the file is gone. */
+export type InstallResult = 'installed' | 'refused';
+
 export interface Device {
   /** "ios", "android" or "web" */
   platformName(): string;
   versionCode(): Promise<number>;
-  /** Android: installs a downloaded package (keeping its version check); resolves when done. */
-  installPackage(path: string): Promise<void>;
+  /**
+   * Android: checks a downloaded package against the installed app, then installs it through
+   * the system installer (keeping its version check). Rejects when it was not installed
+   * otherwise (not allowed, cancelled, failed).
+   */
+  installPackage(path: string): Promise<InstallResult>;
   restart(): void;
   openStore(url: string): Promise<void>;
   /** Closes the launch splash. */

@@ -4,7 +4,7 @@ import { getAppVersionInfo } from '@/api/administrationService';
 import { login as sendLogin } from '@/api/loginService';
 import { updateCidByShopId } from '@/api/shopService';
 import { getShopInfo } from '@/api/userService';
-import { appConfig, settings } from '@/core/config';
+import { settings } from '@/core/config';
 import { oneAtATime } from '@/core/oneAtATime';
 import { messageCheck } from '@/core/request';
 import {
@@ -46,10 +46,9 @@ export function useLogin() {
 
   async function installUpdate(address: string | undefined) {
     if (platform.device.platformName() === 'android') {
-      const download = await platform.files.download(address ?? '', appConfig.downloadTimeout);
-      if (download.status !== 200) return;
-      await platform.device.installPackage(download.path);
-      platform.device.restart();
+      // Loaded when wanted: the login screen's first paint does not wait for it.
+      const { installUpdatePackage } = await import('@/core/updatePackage');
+      await installUpdatePackage(address ?? '');
     } else {
       await platform.device.openStore(settings.storeUrl);
     }
