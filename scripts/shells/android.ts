@@ -155,7 +155,7 @@ const updatePaths = `<?xml version="1.0" encoding="utf-8"?>
 // Android 12 and later: neither a cloud backup nor a transfer to a new phone takes any of the
 // app's data (the login, remembered credentials, the day's records).
 const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
-const excluded = DOMAINS.map((domain) => `        <exclude domain="${domain}" />`).join('\n');
+const excluded = DOMAINS.map((domain) => `        <exclude domain="${domain}" path="." />`).join('\n');
 const dataExtractionRules = `<?xml version="1.0" encoding="utf-8"?>
 <data-extraction-rules>
     <cloud-backup>

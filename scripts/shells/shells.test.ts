@@ -129,7 +129,7 @@ describe('what the shells keep to themselves', () => {
     const rules = xml('data_extraction_rules.xml');
     for (const kind of ['cloud-backup', 'device-transfer']) {
       const section = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rules)?.[1] ?? '';
-      expect(sorted(all(section, /<exclude domain="([^"]+)" \/>/g)), kind).toEqual(sorted(['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref']));
+      expect(sorted(all(section, /<exclude domain="([^"]+)" path="\." \/>/g)), kind).toEqual(sorted(['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref']));
       expect(section).not.toContain('<include');
     }
   });
