@@ -69,6 +69,7 @@ export default tseslint.config(
       'src/components/EntryFrame.ts',
       'src/components/AppIcon.vue',
       'src/account/ConsentLinks.vue',
+      'src/account/formChecks.ts',
       'src/pages/index/login/login.{ts,vue}',
     ],
     ignores: ['src/core/entryRoute.ts', 'src/core/lifecycle.ts', '**/*.test.ts'],
