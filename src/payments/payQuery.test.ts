@@ -43,16 +43,15 @@ describe('payQuery', () => {
 
   it('"succ" on the third answer: one success dialog, nothing asked after it, late answers ignored', async () => {
     // The first two answers are held back until after the third.
-    const held: (() => void)[] = [];
+    const held = [deferred(), deferred()];
     let n = 0;
     fake.answer(PAY_QUERY_PATH, () => {
       n += 1;
-      if (n === 3) return { code: '200', data: { TradeStatus: 'succ' } };
-      return new Promise((resolve) => held.push(() => resolve({ code: '200', data: { TradeStatus: 'fail' } })));
+      return n === 3 ? { code: '200', data: { TradeStatus: 'succ' } } : held[n - 1]?.promise;
     });
     payQuery('T1', 'M1', cashierCaller(() => '1'));
     await seconds(3);
-    held.forEach((release) => release());
+    held.forEach((answer) => answer.resolve({ code: '200', data: { TradeStatus: 'fail' } }));
     await seconds(10);
     expect(queries()).toHaveLength(3);
     expect(fake.modals).toEqual([{ title: '提示', content: '收款成功', showCancel: false }]);
