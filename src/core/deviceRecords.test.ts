@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, type FakeControls } from '@/platform/fake';
+import type { FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { endLogin, forgetAccount, RECORD_KEYS, shopKey } from './deviceRecords';
-import { rememberCredentials, saveLogin, sessionToken } from './session';
+import { rememberCredentials, sessionToken } from './session';
 
 let fake: FakeControls;
 
@@ -21,8 +22,7 @@ const STORED: Record<string, unknown> = {
 };
 
 beforeEach(async () => {
-  fake = installFakePlatform();
-  await saveLogin({ shop_id: 12, user_name: 'demo', token: 'session' });
+  fake = await startLoggedIn({ shop_id: 12, user_name: 'demo', token: 'session' });
   for (const [key, value] of Object.entries(STORED)) fake.storageData.set(key, JSON.stringify(value));
   await rememberCredentials({ user_name: 'demo', user_password: '123456' });
 });

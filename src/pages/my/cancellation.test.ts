@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginRecord, rememberCredentials, saveLogin, sessionToken } from '@/core/session';
-import { installFakePlatform, type FakeControls } from '@/platform/fake';
+import { loginRecord, rememberCredentials, sessionToken } from '@/core/session';
+import type { FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { DONE_TOAST_MS, maskTelephone, useCancellation } from './cancellation';
 
 const CANCEL = 'orderSystem/userServiceImpl/cancellation';
@@ -8,8 +9,7 @@ const SEND = 'orderSystem/administrationServiceImpl/sendCode';
 let fake: FakeControls;
 beforeEach(async () => {
   vi.useFakeTimers();
-  fake = installFakePlatform();
-  await saveLogin({ shop_id: 1, user_id: 7, user_name: 'demo', telephone: '13812345678', token: 'session' });
+  fake = await startLoggedIn({ shop_id: 1, user_id: 7, user_name: 'demo', telephone: '13812345678', token: 'session' });
 });
 
 afterEach(() => vi.useRealTimers());
