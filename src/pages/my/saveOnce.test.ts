@@ -1,6 +1,5 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useRuleSetting } from '@/pages/member/ruleSetting/ruleSetting';
 import { installFakePlatform, type FakeControls } from '@/platform/fake';
 import { useDesk } from './desk/desk';
 import { useMerchantSettings } from './merchantSettings';
@@ -15,11 +14,6 @@ beforeEach(() => {
 
 // Each save button, filled so that its checks pass: the path it sends and how it is pressed.
 const saves: [string, string, () => () => Promise<unknown>][] = [
-  ['规则设置 "保存"', 'orderSystem/memberServiceImpl/createMembershipRules', () => {
-    const screen = useRuleSetting();
-    [screen.recharge_amount.value, screen.give_amount.value, screen.discount.value] = ['30', '6', '95'];
-    return screen.save;
-  }],
   ['员工管理 "保 存"', 'orderSystem/shopServiceImpl/createSubAccount', () => {
     const screen = useStaffManagement();
     [screen.name.value, screen.user_name.value, screen.telephone.value, screen.user_password.value] = ['小李', 'li', '13700137000', 'pw-123'];

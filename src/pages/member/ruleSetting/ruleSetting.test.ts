@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
 import { ruleText, useRuleSetting } from './ruleSetting';
@@ -49,6 +50,21 @@ describe('rule screen', () => {
     );
     expect(fake.requestsTo(LIST)).toHaveLength(3);
     expect([screen.recharge_amount.value, screen.give_amount.value, screen.discount.value]).toEqual(['30', '6', '95']);
+  });
+
+  it('a second "保存" while the first is unanswered sends nothing', async () => {
+    let release: () => void = () => undefined;
+    fake.answer(CREATE, () => new Promise((resolve) => (release = () => resolve({ code: '200' }))));
+    const screen = await shown();
+    [screen.recharge_amount.value, screen.give_amount.value, screen.discount.value] = ['30', '6', '95'];
+    const first = screen.save();
+    await screen.save();
+    await flushPromises();
+    expect(fake.requestsTo(CREATE)).toHaveLength(1);
+    release();
+    await first;
+    expect(fake.requestsTo(LIST)).toHaveLength(2);
+    expect(fake.toastTexts()).toEqual([]);
   });
 
   it('"删除" sends the deletion at once and lists again', async () => {
