@@ -86,11 +86,11 @@ describe('members', () => {
     await ask.getByRole('button', { name: '冻结' }).click();
     await toast(page, '冻结成功').waitFor();
     await row.getByRole('button', { name: '解冻' }).waitFor();
-    await row.getByText('已冻结').waitFor();
+    await row.getByRole('img', { name: '已冻结' }).waitFor();
     await row.getByRole('button', { name: '解冻' }).click();
     await toast(page, '解冻成功').waitFor();
     await row.getByRole('button', { name: '冻结' }).waitFor();
-    expect(await row.getByText('已冻结').count()).toBe(0);
+    expect(await row.getByRole('img', { name: '已冻结' }).count()).toBe(0);
     expect(updates).toEqual(['dj', 'zc']);
   });
 
