@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appForFile, logInToCashier, toast } from './harness';
+import { appForFile, logInToCashier, pullDown, toast } from './harness';
 
 const FIXTURE = join(import.meta.dirname, 'fixtures', 'dish.png');
 
@@ -106,6 +106,20 @@ describe('menu management', () => {
     await renamed.waitFor();
     await renamed.getByRole('button', { name: '删除' }).click();
     await renamed.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('loads the menu again when pulled down, a dish added elsewhere included', async () => {
+    const { page, context } = await app.open();
+    await logInToCashier(page);
+    await page.locator('ion-tab-bar').getByText('菜品').click();
+    await page.getByRole('button', { name: '菜品管理' }).click();
+    await page.locator('.dishes .row').filter({ hasText: '红烧肉' }).waitFor();
+    app.server.db
+      .prepare("INSERT INTO foods (shop_id, classification_id, food_name, food_price, company, food_state, create_time) SELECT shop_id, classification_id, '另一台上加的菜', '9.90', '份', 'sj', create_time FROM foods WHERE food_name = '红烧肉' LIMIT 1")
+      .run();
+    await pullDown(page);
+    await page.locator('.dishes .row').filter({ hasText: '另一台上加的菜' }).waitFor();
     await context.close();
   });
 });

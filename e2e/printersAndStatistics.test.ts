@@ -120,4 +120,22 @@ describe('sales statistics', () => {
     expect(await rows.locator('.bar span[style*="width: 100%"]').count()).toBeGreaterThanOrEqual(1);
     await context.close();
   });
+
+  it('shows no figures while no summary has answered, and the figures once a retry is answered', async () => {
+    const { page, context } = await loggedIn();
+    const unanswered = ['**/salesStatisticsOfDishes', '**/staticstorderList'];
+    for (const path of unanswered) await page.route(path, (route) => route.abort());
+    await openEntry(page, '统计分析', '/pages/my/statistics');
+    const screen = shown(page);
+    const retry = screen.getByRole('button', { name: '加载失败，点击重试' });
+    await retry.waitFor();
+    // nothing reads as a day without sales
+    expect(await cardFigures(page)).toEqual(['—', '—', '—']);
+    for (const path of unanswered) await page.unroute(path);
+    await retry.click();
+    const today = toShopTime(new Date().toISOString().replace('T', ' ').slice(0, 19), app.server.settings.shopTimeZone).slice(0, 10);
+    await expect.poll(() => cardFigures(page)).toEqual(expected(today, today));
+    await expect.poll(() => screen.locator('.row:not(.head)').count()).toBeGreaterThan(0);
+    await context.close();
+  });
 });
