@@ -37,7 +37,11 @@ async function showToast(text: string, duration: number, cssClass: string) {
   const { toastController } = loaded;
   const previous = currentToast;
   const toast = await toastController.create({ message: text, duration, position: 'middle', cssClass });
-  if (asked !== hidings) return;
+  if (asked !== hidings) {
+    // made but never shown: it leaves the page
+    toast.remove();
+    return;
+  }
   currentToast = toast;
   void previous?.dismiss();
   await toast.present();
