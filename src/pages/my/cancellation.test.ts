@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { loginRecord, saveLogin, sessionToken } from '@/core/session';
-import { installFakePlatform, type FakeControls } from '@/platform/fake';
+import { loginRecord, sessionToken } from '@/core/session';
+import type { FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { maskTelephone, useCancellation } from './cancellation';
 
 const CANCEL = 'orderSystem/userServiceImpl/cancellation';
 const SEND = 'orderSystem/administrationServiceImpl/sendCode';
 let fake: FakeControls;
 beforeEach(async () => {
-  fake = installFakePlatform();
-  await saveLogin({ shop_id: 1, user_id: 7, user_name: 'demo', telephone: '13812345678', token: 'session' });
+  fake = await startLoggedIn({ shop_id: 1, user_id: 7, user_name: 'demo', telephone: '13812345678', token: 'session' });
 });
 
 describe('account cancellation', () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { saveLogin } from '@/core/session';
-import { installFakePlatform, type FakeControls } from '@/platform/fake';
+import type { FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { useMerchantSettings } from './merchantSettings';
 import { urlSafeBase64, watermarkSuffix } from './watermark';
 
@@ -25,8 +25,7 @@ const shop = {
 
 let fake: FakeControls;
 beforeEach(async () => {
-  fake = installFakePlatform();
-  await saveLogin({ shop_id: 1, user_name: 'demo' });
+  fake = await startLoggedIn({ shop_id: 1, user_name: 'demo' });
   fake.answer(SHOP_INFO, { code: '200', data: shop });
 });
 

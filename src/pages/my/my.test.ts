@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loginRecord, rememberCredentials, saveLogin } from '@/core/session';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { hubEntries, useMy } from './my';
 import { settingRows, useSetting } from './setting';
 
@@ -8,8 +9,7 @@ const SHOP_INFO = 'orderSystem/userServiceImpl/getShopInfo';
 const UPDATE = 'orderSystem/userServiceImpl/updateShop';
 let fake: FakeControls;
 beforeEach(async () => {
-  fake = installFakePlatform();
-  await saveLogin({ shop_id: '1', user_name: 'staff01', shop_name: '栖岚小馆', sale_id: '7', token: 't' });
+  fake = await startLoggedIn({ shop_id: '1', user_name: 'staff01', shop_name: '栖岚小馆', sale_id: '7', token: 't' });
 });
 
 const entry = (label: string) => hubEntries.find((e) => e.label === label)!;

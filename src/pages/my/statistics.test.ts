@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { deferred } from '@/testing/deferred';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { barWidths, rankedByMeasure, useStatistics } from './statistics';
 import { memberCountText, orderCountText, salesAmount, todayText, totalMoneyText } from './statisticsFigures';
 
@@ -12,13 +14,17 @@ const dishRows = [
   { f: { id: 3, food_name: '酸梅汤', food_pic: '', food_price: 0.1 }, num: 3 },
 ];
 
+// The clock is fixed, a second before the local day ends: "today" is that day whenever the test runs.
+const NOW = new Date(2026, 2, 9, 23, 59, 59);
+
 let fake: FakeControls;
-beforeEach(() => {
-  fake = installFakePlatform();
-  fake.storageData.set('user_info', JSON.stringify({ shop_id: 1, user_name: 'demo' }));
+beforeEach(async () => {
+  vi.useFakeTimers({ now: NOW });
+  fake = await startLoggedIn({ shop_id: 1, user_name: 'demo' });
   fake.answer(SUMMARY, { code: '200', data: { order_count: 12, total_money: 123450, member_count: 3 } });
   fake.answer(DISHES, { code: '200', data: dishRows });
 });
+afterEach(() => vi.useRealTimers());
 
 describe('figures', () => {
   it.each([
@@ -81,13 +87,14 @@ describe('the statistics screen', () => {
     // no figures before an answer: zeros would read as a day without sales
     expect(screen.cards.value.map((card) => card.figure)).toEqual(['—', '—', '—']);
     // The summary answers only once the dish request has gone out as well.
-    let answerSummary: (body: unknown) => void = () => undefined;
-    fake.answer(SUMMARY, () => new Promise((resolve) => (answerSummary = resolve)));
+    const summary = deferred();
+    fake.answer(SUMMARY, () => summary.promise);
     const loading = screen.load();
     await vi.waitFor(() => expect(fake.requests.map((r) => r.path).sort()).toEqual([DISHES, SUMMARY]));
-    answerSummary({ code: '200', data: { order_count: 12, total_money: 123450, member_count: 3 } });
+    summary.resolve({ code: '200', data: { order_count: 12, total_money: 123450, member_count: 3 } });
     await loading;
-    const today = todayText();
+    const today = '2026-03-09';
+    expect([screen.sartTime.value, screen.endTime.value]).toEqual([today, today]);
     expect(fake.requestsTo(SUMMARY)[0]?.data).toEqual({ sartTime: today, endTime: today, shop_id: 1 });
     expect(fake.requestsTo(DISHES)[0]?.data).toEqual({ sartTime: today, endTime: today, shop_id: 1, order_pay_state: 'yzf', order_state: 'xf' });
     expect(screen.cards.value).toEqual([

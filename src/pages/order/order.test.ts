@@ -1,8 +1,11 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
 import type { OrderRecord } from '@/api/orderRecords';
 import { channelNoticeHeard } from '@/core/channelNotices';
+import { saveLogin } from '@/core/session';
+import { deferred } from '@/testing/deferred';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { refundNotice, yuanText } from './cancelConfirmation';
 import { orderItems, payLine, useOrder } from './order';
 
@@ -19,9 +22,8 @@ const makeOrder = (overrides: Partial<OrderRecord> = {}): OrderRecord => ({
 const HY = makeOrder({ id: 12, pay_state: 'hy', pay_money: '34.00', user_phone: '13912345678', outTradeNo: '' });
 
 let fake: FakeControls;
-beforeEach(() => {
-  fake = installFakePlatform();
-  fake.storageData.set('user_info', JSON.stringify({ shop_id: '1', user_name: 'demo', merchantId: 'M1' }));
+beforeEach(async () => {
+  fake = await startLoggedIn({ shop_id: '1', user_name: 'demo', merchantId: 'M1' });
   fake.answer(LIST, (data: { order_pay_state: string }) => ({ code: '200', data: { data: data.order_pay_state === 'yzf' ? [makeOrder(), HY] : [makeOrder({ id: 20 })] } }));
   fake.answer(WALLET_REFUND, { code: '200', data: { ResultStatus: 'S' } });
 });
@@ -202,7 +204,7 @@ describe('order moves', () => {
     ['the login record', { merchantId: 'M1' }, 'M1', 0],
     ['the shop record after a phone-code login', {}, 'M2', 1],
   ])('a wallet refund takes the merchant number of %s; an unknown kind is refunded so too', async (_case, record, merchant, shopRequests) => {
-    fake.storageData.set('user_info', JSON.stringify({ shop_id: '1', user_name: 'demo', ...record }));
+    await saveLogin({ shop_id: '1', user_name: 'demo', ...record });
     fake.answer(SHOP, { code: '200', data: { merchantId: 'M2' } });
     const screen = await opened();
     await screen.cancel(makeOrder({ pay_state: 'yl' }));
@@ -230,13 +232,13 @@ describe('order moves', () => {
   });
 
   it('a double tap on "取消订单" while the refund is unanswered refunds once', async () => {
-    let release: () => void = () => undefined;
-    fake.answer(WALLET_REFUND, () => new Promise((resolve) => (release = () => resolve({ code: '200', data: { ResultStatus: 'S' } }))));
+    const refund = deferred();
+    fake.answer(WALLET_REFUND, () => refund.promise);
     const screen = await opened();
     const first = screen.cancel(makeOrder());
     await flushPromises();
     await screen.cancel(makeOrder());
-    release();
+    refund.resolve({ code: '200', data: { ResultStatus: 'S' } });
     await first;
     expect(fake.requestsTo(WALLET_REFUND)).toHaveLength(1);
     expect(fake.requestsTo(UPDATE)).toHaveLength(1);

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/core/config';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { useAddFood } from './addFood';
 
 const CATEGORIES = 'orderSystem/foodServiceImpl/foodClassificationList';
 const CREATE = 'orderSystem/foodServiceImpl/createFood';
 
 let fake: FakeControls;
-beforeEach(() => {
-  fake = installFakePlatform();
-  fake.storageData.set('user_info', JSON.stringify({ shop_id: 1, user_name: 'demo' }));
+beforeEach(async () => {
+  fake = await startLoggedIn({ shop_id: 1, user_name: 'demo' });
   fake.answer(CATEGORIES, { code: '200', data: { data: [{ id: 3, classification_name: '热菜' }, { id: 4, classification_name: '凉菜' }] } });
 });
 

@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DishRecord } from '@/api/menuRecords';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { decodeItem } from '../menu';
 import { saleToggle, useFoodManage } from './foodManage';
 
@@ -16,9 +17,8 @@ const makeDish = (overrides: Partial<DishRecord> = {}): DishRecord => ({
 });
 
 let fake: FakeControls;
-beforeEach(() => {
-  fake = installFakePlatform();
-  fake.storageData.set('user_info', JSON.stringify({ shop_id: 1, user_name: 'demo' }));
+beforeEach(async () => {
+  fake = await startLoggedIn({ shop_id: 1, user_name: 'demo' });
   fake.answer(CATEGORIES, { code: '200', data: { data: [{ id: '12', classification_name: '热菜' }] } });
   fake.answer(DISHES, { code: '200', data: [makeDish(), makeDish({ id: 6, classification_id: 40, food_state: 'xj' })] });
 });

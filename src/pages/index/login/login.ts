@@ -1,4 +1,5 @@
 import { ref } from 'vue';
+import { passesChecks } from '@/account/formChecks';
 import type { LoginData } from '@/api/accountRecords';
 import { getAppVersionInfo } from '@/api/administrationService';
 import { login as sendLogin } from '@/api/loginService';
@@ -77,14 +78,11 @@ export function useLogin() {
   }
 
   async function submit() {
-    if (!user_name.value || !user_password.value) {
-      platform.ui.toast('用户名或密码不能为空', 3000);
-      return;
-    }
-    if (!consent.value) {
-      platform.ui.toast('请阅读隐私协议和栖岚自助点餐平台服务协议后登录', 3000);
-      return;
-    }
+    const complete = passesChecks([
+      [!user_name.value || !user_password.value, '用户名或密码不能为空'],
+      [!consent.value, '请阅读隐私协议和栖岚自助点餐平台服务协议后登录'],
+    ]);
+    if (!complete) return;
     const typed = { user_name: user_name.value, user_password: user_password.value };
     const body = await sendLogin(typed.user_name, typed.user_password);
     if (!messageCheck(body)) return;

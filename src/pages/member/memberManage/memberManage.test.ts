@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { stateToggle, useMemberManage, type MemberRecord } from './memberManage';
 
 const LIST = 'orderSystem/memberServiceImpl/membershipList';
@@ -12,9 +13,8 @@ const member = (overrides: Partial<MemberRecord> = {}): MemberRecord => ({
 });
 
 let fake: FakeControls;
-beforeEach(() => {
-  fake = installFakePlatform();
-  fake.storageData.set('user_info', JSON.stringify({ shop_id: '1', user_name: 'demo' }));
+beforeEach(async () => {
+  fake = await startLoggedIn({ shop_id: '1', user_name: 'demo' });
   fake.answer(LIST, (data: { phone?: string }) => ({ code: '200', data: { data: data.phone ? [member()] : [member(), member({ id: 4, state: 'dj' })] } }));
   fake.answer(RECORDS, { code: '200', data: { data: [{ members_name: '王小明', user_phone: '13912345678', pay_money: '30.00', create_by: 'demo' }] } });
 });

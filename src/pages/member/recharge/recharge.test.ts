@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, type FakeControls } from '@/platform/fake';
+import type { FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { useRecharge } from './recharge';
 
 const RULES_PATH = 'orderSystem/memberServiceImpl/membershipRulesList';
@@ -10,9 +11,8 @@ const QUERY = 'orderSystem/jhOrderServiceImpl/getPayQuery';
 const SETTLE = 'orderSystem/memberServiceImpl/createMembership';
 
 let fake: FakeControls;
-beforeEach(() => {
-  fake = installFakePlatform();
-  fake.storageData.set('user_info', JSON.stringify({ shop_id: '1', user_name: 'staff01', shop_name: '栖岚小馆' }));
+beforeEach(async () => {
+  fake = await startLoggedIn({ shop_id: '1', user_name: 'staff01', shop_name: '栖岚小馆' });
   fake.answer(SHOP, { code: '200', data: { merchantId: 'M1' } });
   fake.answer(RULES_PATH, { code: '200', data: { data: [{ recharge_amount: 3000 }] } });
 });

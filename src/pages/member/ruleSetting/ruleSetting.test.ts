@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { ruleText, useRuleSetting } from './ruleSetting';
 
 const M = 'orderSystem/memberServiceImpl/';
@@ -9,9 +10,8 @@ const CREATE = `${M}createMembershipRules`;
 const DELETE = `${M}updateMembershipRulesInfo`;
 
 let fake: FakeControls;
-beforeEach(() => {
-  fake = installFakePlatform();
-  fake.storageData.set('user_info', JSON.stringify({ shop_id: '1', user_name: 'demo' }));
+beforeEach(async () => {
+  fake = await startLoggedIn({ shop_id: '1', user_name: 'demo' });
   fake.answer(LIST, { code: '200', data: { data: [{ id: 7, recharge_amount: 30, give_amount: 6, discount: 95 }] } });
 });
 
