@@ -1,15 +1,16 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, type FakeControls } from '@/platform/fake';
+import type { FakeControls } from '@/platform/fake';
+import { deferred } from '@/testing/deferred';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { useDesk } from './desk/desk';
 import { useMerchantSettings } from './merchantSettings';
 import { useStaffManagement } from './staffManagement';
 import { useSuggestion } from './suggestion';
 
 let fake: FakeControls;
-beforeEach(() => {
-  fake = installFakePlatform();
-  fake.storageData.set('user_info', JSON.stringify({ shop_id: '1', user_id: '9', user_name: 'demo' }));
+beforeEach(async () => {
+  fake = await startLoggedIn({ shop_id: '1', user_id: '9', user_name: 'demo' });
 });
 
 // Each save button, filled so that its checks pass: the path it sends and how it is pressed.
@@ -34,14 +35,14 @@ const saves: [string, string, () => () => Promise<unknown>][] = [
 
 describe('a save tapped again while the first is under way', () => {
   it.each(saves)('%s sends once; pressed after the answer, again', async (_name, path, make) => {
-    let release: () => void = () => undefined;
-    fake.answer(path, () => new Promise((resolve) => (release = () => resolve({ code: '200' }))));
+    const held = deferred();
+    fake.answer(path, () => held.promise);
     const press = make();
     const first = press();
     await press();
     await flushPromises();
     expect(fake.requestsTo(path)).toHaveLength(1);
-    release();
+    held.resolve({ code: '200' });
     await first;
     fake.answer(path, { code: '200' });
     await press();

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { deferred } from '@/testing/deferred';
 import { startLoggedIn } from '@/testing/loggedIn';
 import { ruleText, useRuleSetting } from './ruleSetting';
 
@@ -53,15 +54,15 @@ describe('rule screen', () => {
   });
 
   it('a second "保存" while the first is unanswered sends nothing', async () => {
-    let release: () => void = () => undefined;
-    fake.answer(CREATE, () => new Promise((resolve) => (release = () => resolve({ code: '200' }))));
+    const held = deferred();
+    fake.answer(CREATE, () => held.promise);
     const screen = await shown();
     [screen.recharge_amount.value, screen.give_amount.value, screen.discount.value] = ['30', '6', '95'];
     const first = screen.save();
     await screen.save();
     await flushPromises();
     expect(fake.requestsTo(CREATE)).toHaveLength(1);
-    release();
+    held.resolve({ code: '200' });
     await first;
     expect(fake.requestsTo(LIST)).toHaveLength(2);
     expect(fake.toastTexts()).toEqual([]);
