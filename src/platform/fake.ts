@@ -224,6 +224,9 @@ export function createFakePlatform() {
       shortToast(text) {
         fake.shortToasts.push(text);
       },
+      hideToast() {
+        record('ui.hideToast');
+      },
       async modal(options) {
         fake.modals.push(options);
         return fake.modalAnswers.shift() ?? true;

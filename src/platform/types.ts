@@ -66,6 +66,8 @@ export interface Ui {
   toast(text: string, duration?: number): void;
   /** The kit's short toast (countdown control). */
   shortToast(text: string): void;
+  /** Takes away the toast on screen, and one still on its way. */
+  hideToast(): void;
   /** Resolves true on confirm, false on cancel or dismissal. */
   modal(options: ModalOptions): Promise<boolean>;
   showLoading(text?: string): void;

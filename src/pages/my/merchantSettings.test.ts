@@ -58,6 +58,7 @@ describe('merchant settings', () => {
         business_license: 'http://img/a.png',
       },
     ]);
+    expect(fake.toasts).toEqual([{ text: '保存成功', duration: 1500 }]);
     expect(fake.navigations).toEqual([{ op: 'back' }]);
   });
 
@@ -73,7 +74,7 @@ describe('merchant settings', () => {
       business_license: `http://host/objects/1700000000123.jpg${SUFFIX}`,
       food_business_photo: '',
     });
-    expect(fake.toastTexts()).toEqual(['上传图片失败']);
+    expect(fake.toastTexts()).toEqual(['上传图片失败', '保存成功']);
   });
 
   it('refills every field from the server on each show, and stays with its form on a refusal', async () => {

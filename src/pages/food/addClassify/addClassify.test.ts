@@ -18,11 +18,12 @@ describe('the category editor', () => {
     expect(fake.requests).toEqual([]);
   });
 
-  it('sends a name of blanks as typed and goes back on "200"', async () => {
+  it('sends a name of blanks as typed and goes back on "200", saying so', async () => {
     const screen = useAddClassify();
     screen.classify.value = '  ';
     await screen.submit();
     expect(fake.requestsTo(CREATE)[0]?.data).toEqual({ shop_id: 1, classification_name: '  ', create_by: 'demo' });
+    expect(fake.toasts).toEqual([{ text: '添加成功', duration: 1500 }]);
     expect(fake.navigations).toEqual([{ op: 'back' }]);
   });
 

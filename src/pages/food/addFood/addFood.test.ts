@@ -68,7 +68,8 @@ describe('the add screen', () => {
   it.each([
     [{ code: '9999', message: '菜品名称不能为空' }, ['系统异常'], []],
     [{ message: 'no code' }, ['系统异常'], []],
-    [{ code: '201' }, [], [{ op: 'back' }]],
+    [{ code: '201' }, ['添加成功'], [{ op: 'back' }]],
+    [{ code: '200' }, ['添加成功'], [{ op: 'back' }]],
     [NO_ANSWER, ['系统异常'], []],
   ])('answer %j', async (answer, toasts, navigations) => {
     const screen = await opened();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { loginRecord } from '@/core/session';
+import { isStaffLogin, loginRecord } from '@/core/session';
 import { installFakePlatform, type FakeControls } from '@/platform/fake';
 import { leadingNumber, useLogin } from './login';
 
@@ -52,6 +52,18 @@ describe('login steps', () => {
     expect(fake.requestsTo(SHOP)[0]?.data).toEqual({ shop_id: 7 });
     const { token: _token, ...stored } = owner;
     expect(loginRecord()).toEqual({ ...stored, merchantId: 'M1' });
+    expect(isStaffLogin()).toBe(false);
+    expect(fake.navigations).toEqual([{ op: 'switchTab', path: '/pages/collection/collection' }]);
+  });
+
+  it('takes away a refusal still on screen when it opens the cashier, and only then', async () => {
+    fake.answer(LOGIN, { code: '9999', message: '用户名或密码错误' });
+    const login = await screen({ user_name: 'demo', user_password: 'x' });
+    await login.login();
+    expect(fake.calls).toEqual([]);
+    fake.answer(LOGIN, { code: '200', data: { user_info: owner } });
+    await login.login();
+    expect(fake.calls.map((c) => c.member)).toEqual(['ui.hideToast']);
     expect(fake.navigations).toEqual([{ op: 'switchTab', path: '/pages/collection/collection' }]);
   });
 
@@ -64,6 +76,7 @@ describe('login steps', () => {
     const login = await screen({ user_name: 'staff01', user_password: '123456' });
     await login.login();
     expect(loginRecord()).toMatchObject({ shop_id: 7, user_id: 3, user_name: 'staff01', merchantId: '' });
+    expect(isStaffLogin()).toBe(true);
   });
 
   it.each([

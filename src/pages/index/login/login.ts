@@ -13,6 +13,7 @@ import {
   rememberCredentials,
   rememberedCredentials,
   saveLogin,
+  STAFF_MARK,
   updateLoginRecord,
   type LoginRecord,
 } from '@/core/session';
@@ -27,7 +28,7 @@ export function leadingNumber(value: unknown): number | null {
 /** A staff login stores the owner's record acting under the staff member's user name. */
 export function loginRecordOf(data: LoginData | undefined): LoginRecord {
   if (data?.user_info) return data.user_info;
-  return { ...data?.parUser_info, user_name: data?.sonUser_info?.user_name };
+  return { ...data?.parUser_info, user_name: data?.sonUser_info?.user_name, [STAFF_MARK]: true };
 }
 
 export function useLogin() {
@@ -92,6 +93,8 @@ export function useLogin() {
     const shop = await getShopInfo();
     if (!messageCheck(shop)) return;
     updateLoginRecord({ merchantId: shop?.data?.merchantId ?? '' });
+    // An earlier attempt's refusal must not stand over the cashier.
+    platform.ui.hideToast();
     platform.nav.switchTab('/pages/collection/collection');
   }
 

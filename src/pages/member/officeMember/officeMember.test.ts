@@ -94,13 +94,14 @@ describe('"确定支付" checks, in order', () => {
 });
 
 describe('cash enrolment', () => {
-  it('sends the cash fields with the first tile as a number and goes back on "200"', async () => {
+  it('sends the cash fields with the first tile as a number and goes back on "200", saying so', async () => {
     const screen = await opened();
     await screen.confirmPay();
     expect(fake.requestsTo(ENROL_PATH)[0]?.data).toEqual({
       token: '', code: '', pay_money: 30, state: 'xx', telephone: '13912345678', user_phone: '13912345678',
       members_name: '王小明', shop_id: '1', create_by: 'demo',
     });
+    expect(fake.toasts).toEqual([{ text: '办理成功', duration: 1500 }]);
     expect(fake.navigations).toEqual([{ op: 'back' }]);
   });
 

@@ -39,12 +39,13 @@ describe('"确定支付" checks, in order', () => {
 });
 
 describe('top-up', () => {
-  it('by cash: the member number twice, the first tile in yuan, no name; back on "200"', async () => {
+  it('by cash: the member number twice, the first tile in yuan, no name; back on "200", saying so', async () => {
     const screen = await opened('xj');
     await screen.confirmPay();
     expect(fake.requestsTo(TOP_UP_PATH)[0]?.data).toEqual({
       token: '', code: '', pay_money: 30, state: 'xx', telephone: '13912345678', user_phone: '13912345678', shop_id: '1', create_by: 'staff01',
     });
+    expect(fake.toasts).toEqual([{ text: '充值成功', duration: 1500 }]);
     expect(fake.navigations).toEqual([{ op: 'back' }]);
   });
 

@@ -1,5 +1,7 @@
+import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { deferred } from '@/testing/deferred';
 import { startLoggedIn } from '@/testing/loggedIn';
 import { ruleText, useRuleSetting } from './ruleSetting';
 
@@ -49,6 +51,21 @@ describe('rule screen', () => {
     );
     expect(fake.requestsTo(LIST)).toHaveLength(3);
     expect([screen.recharge_amount.value, screen.give_amount.value, screen.discount.value]).toEqual(['30', '6', '95']);
+  });
+
+  it('a second "保存" while the first is unanswered sends nothing', async () => {
+    const held = deferred();
+    fake.answer(CREATE, () => held.promise);
+    const screen = await shown();
+    [screen.recharge_amount.value, screen.give_amount.value, screen.discount.value] = ['30', '6', '95'];
+    const first = screen.save();
+    await screen.save();
+    await flushPromises();
+    expect(fake.requestsTo(CREATE)).toHaveLength(1);
+    held.resolve({ code: '200' });
+    await first;
+    expect(fake.requestsTo(LIST)).toHaveLength(2);
+    expect(fake.toastTexts()).toEqual([]);
   });
 
   it('"删除" sends the deletion at once and lists again', async () => {
