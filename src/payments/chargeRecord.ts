@@ -1,6 +1,6 @@
 import { ref } from 'vue';
-import { PENDING_LIST, type PendingMember } from './pendingCharges';
-import { shopDayList, shopKey } from './shopDayList';
+import type { PendingMember } from './pendingCharges';
+import { shopDayList } from './shopDayList';
 import type { ChannelType } from './wallet';
 
 export type RecordState = 'pending' | 'paid' | 'failed' | 'refunded';
@@ -60,6 +60,3 @@ export function paidTotal(entries: RecordedCharge[]): { count: number; total: st
   const paid = entries.filter((entry) => entry.state === 'paid');
   return { count: paid.length, total: (paid.reduce((sum, entry) => sum + fen(entry.amount), 0) / 100).toFixed(2) };
 }
-
-/** The device keys of a shop's counter lists (unsettled charges and today's record), for whatever wipes a shop's records. */
-export const counterKeys = (shopId: string) => [shopKey(PENDING_LIST, shopId), shopKey(RECORD_LIST, shopId)];

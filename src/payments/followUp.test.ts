@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { saveLogin } from '@/core/session';
-import { installFakePlatform, type FakeControls } from '@/platform/fake';
+import type { FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { recordedCharges } from './chargeRecord';
 import { beginCharge } from './chargesInProgress';
 import { cashierOnScreen, dropFollowUp, nextQueryAt, resumeFollowUps } from './followUp';
@@ -40,10 +40,9 @@ function wallet({ paidFrom = Infinity, status = 'succ', delay = 50 }: { paidFrom
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOON });
-  fake = installFakePlatform();
+  fake = await startLoggedIn({ shop_id: '7', telephone: '13800138000', shop_name: '小店', user_name: 'demo' });
   sentAt = [];
   mostAtOnce = 0;
-  await saveLogin({ shop_id: '7', telephone: '13800138000', shop_name: '小店', user_name: 'demo' });
   cashierOnScreen(true, () => '12.5');
 });
 afterEach(() => {

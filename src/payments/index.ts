@@ -1,10 +1,10 @@
 export { channelTypeOf, walletName, type ChannelType } from './wallet';
-export { payQuery, cashierCaller, membershipCaller, type PayQueryCaller } from './payQuery';
+export { payQuery, cashierCaller, membershipCaller, MEMBER_SETTLED, MEMBER_SETTLED_MS, type PayQueryCaller } from './payQuery';
 export { scanPaymentCode, type ScannedCode } from './scanPaymentCode';
 export { beginCharge, chargesInProgress, type ChargeHandle, type ChargeInProgress } from './chargesInProgress';
 export { pendingCharges, pendingChargesChanged, removePending, PENDING_LIST, type PendingCharge, type PendingMember } from './pendingCharges';
 export { queryPending, STILL_UNSETTLED } from './pendingQuery';
 export { PAID, FAILED } from './tradeStatus';
-export { chargeRecordChanged, counterKeys, markCharge, paidTotal, recordedCharges, RECORD_LIST, type RecordedCharge, type RecordState } from './chargeRecord';
+export { chargeRecordChanged, markCharge, paidTotal, recordedCharges, RECORD_LIST, type RecordedCharge, type RecordState } from './chargeRecord';
 export { cashierOnScreen, dropFollowUp, resumeFollowUps } from './followUp';
 export { tradeReference, yuanText } from './chargeLabels';

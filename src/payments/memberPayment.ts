@@ -9,8 +9,9 @@ import { useBackWhileShown } from '@/core/backWhileShown';
 import { oneAtATime } from '@/core/oneAtATime';
 import { isSuccess, messageCheck, notFailureCheck, strictCheck, SYSTEM_ERROR } from '@/core/request';
 import { loginRecord } from '@/core/session';
+import { platform } from '@/platform';
 // Through the folder's index, as the screens do: the payment code then stays one shared chunk.
-import { beginCharge, membershipCaller, payQuery, scanPaymentCode, type PendingMember } from './index';
+import { beginCharge, MEMBER_SETTLED, MEMBER_SETTLED_MS, membershipCaller, payQuery, scanPaymentCode, type PendingMember } from './index';
 
 
 /** A tile's amount in yuan: `membershipRulesList` gives `recharge_amount` in fen. */
@@ -84,7 +85,10 @@ export function useMemberPayment(options: MemberPaymentOptions) {
 
   async function payCash() {
     const body = await options.charge(chargeFields(CHARGE_WAY.offline));
-    if (messageCheck(body)) screen.back();
+    if (!messageCheck(body)) return;
+    // The screen goes back at once: the word says the money was taken.
+    platform.ui.toast(MEMBER_SETTLED[options.purpose], MEMBER_SETTLED_MS);
+    screen.back();
   }
 
   async function payScan() {

@@ -96,8 +96,9 @@ export function cashierCaller(sal: () => string): PayQueryCaller {
   };
 }
 
-/** The word a member screen says once its charge is credited. */
+/** The word a member screen says once its charge is credited; short, as the screen goes back at once. */
 export const MEMBER_SETTLED: Record<PendingMember['purpose'], string> = { 会员充值: '充值成功', 会员办理: '办理成功' };
+export const MEMBER_SETTLED_MS = 1500;
 
 /**
  * Member enrolment and member top-up: silent on a missing trade; once paid, the membership
@@ -112,7 +113,7 @@ export function membershipCaller(
   return {
     missingText: null,
     onSuccess: async () => {
-      if (await settleMembership(membershipFields(), stillShown)) platform.ui.toast(MEMBER_SETTLED[who.purpose], 3000);
+      if (await settleMembership(membershipFields(), stillShown)) platform.ui.toast(MEMBER_SETTLED[who.purpose], MEMBER_SETTLED_MS);
     },
     member: () => ({ ...who, settle: membershipFields() }),
     stillShown,

@@ -1,16 +1,15 @@
+import { shopKey } from '@/core/deviceRecords';
 import { loginRecord } from '@/core/session';
 import { platform } from '@/platform';
-
-/**
- * The storage key of a shop's list: one key per shop, so a login of another shop on the same
- * phone neither sees nor overwrites it, and whatever clears a shop's records finds them by name.
- */
-export const shopKey = (name: string, shopId: string) => `${name}:${shopId}`;
 
 const localDay = (at: number) => new Date(at).toDateString();
 const shopId = () => String(loginRecord().shop_id ?? '');
 
-/** A list of the login's shop kept on the device for the local day, oldest first. */
+/**
+ * A list of the login's shop kept on the device for the local day, oldest first. One key per
+ * shop (`shopKey`): a login of another shop on the same phone neither sees nor overwrites it,
+ * and the cancellation of the shop's account finds it by the shop id in its key.
+ */
 export function shopDayList<T extends { at: number }>(name: string) {
   return {
     read(now = Date.now()): T[] {

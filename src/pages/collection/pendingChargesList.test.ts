@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { saveLogin } from '@/core/session';
 import { pendingCharges } from '@/payments';
 import { listPending } from '@/payments/pendingCharges';
-import { installFakePlatform, type FakeControls } from '@/platform/fake';
+import type { FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { REMOVE_WARNING, usePendingCharges } from './pendingChargesList';
 
 const NOON = new Date(2026, 2, 1, 12, 0, 0).getTime();
@@ -10,8 +10,7 @@ const NOON = new Date(2026, 2, 1, 12, 0, 0).getTime();
 let fake: FakeControls;
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOON });
-  fake = installFakePlatform();
-  await saveLogin({ shop_id: '7' });
+  fake = await startLoggedIn({ shop_id: '7' });
   listPending({ OutTradeNo: '202603018087', MerchantId: 'M1', amount: '8.8', at: NOON, wallet: 'ALI' });
 });
 afterEach(() => vi.useRealTimers());

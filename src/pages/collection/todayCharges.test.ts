@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endLogin, forgetAccount } from '@/core/deviceRecords';
 import { saveLogin } from '@/core/session';
-import { markCharge, recordedCharges, type RecordedCharge } from '@/payments';
+import { markCharge, pendingCharges, recordedCharges, type RecordedCharge } from '@/payments';
+import { listPending } from '@/payments/pendingCharges';
 import { MAX_RECORDED, recordCharge } from '@/payments/chargeRecord';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { deferred } from '@/testing/deferred';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { MEMBER_NOT_REFUNDABLE, useTodayCharges } from './todayCharges';
 
 const REFUND_PATH = 'orderSystem/jhOrderServiceImpl/createRefund';
@@ -11,8 +15,7 @@ const NOON = new Date(2026, 2, 1, 12, 0, 0).getTime();
 let fake: FakeControls;
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOON });
-  fake = installFakePlatform();
-  await saveLogin({ shop_id: '7', telephone: '13800138000', user_name: 'demo' });
+  fake = await startLoggedIn({ shop_id: '7', telephone: '13800138000', user_name: 'demo' });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -53,6 +56,17 @@ describe('今日收款', () => {
     expect(recordedCharges(new Date(2026, 2, 2, 0, 0, 1).getTime())).toEqual([]);
   });
 
+  it('stays for the shop\'s next login after "退出登录", and goes with the cancellation of its account', async () => {
+    keep(charge(1, { state: 'paid' }));
+    listPending({ OutTradeNo: 'T9', MerchantId: 'M1', amount: '1', at: NOON, wallet: 'WX' });
+    await endLogin();
+    await saveLogin({ shop_id: '7' });
+    expect([recordedCharges().length, pendingCharges().length]).toEqual([1, 1]);
+    await forgetAccount();
+    await saveLogin({ shop_id: '7' });
+    expect([recordedCharges().length, pendingCharges().length]).toEqual([0, 0]);
+  });
+
   it('a refunded charge stays refunded whatever a late status says', () => {
     keep(charge(1, { state: 'paid' }));
     markCharge(charge(1).OutTradeNo, 'refunded');
@@ -90,8 +104,8 @@ describe('退款', () => {
   });
 
   it('one refund at a time: taps while one is being confirmed or answered send nothing', async () => {
-    let answer: (body: unknown) => void = () => undefined;
-    fake.answer(REFUND_PATH, () => new Promise((resolve) => (answer = resolve)));
+    const answer = deferred();
+    fake.answer(REFUND_PATH, () => answer.promise);
     keep(charge(2, { state: 'paid' }));
     const [second, first] = [recordedCharges()[1]!, paid()];
     const { refund, refunding } = useTodayCharges();
@@ -100,7 +114,7 @@ describe('退款', () => {
     await useTodayCharges().refund(second);
     await vi.advanceTimersByTimeAsync(0);
     expect(refunding.value).toBe(first.OutTradeNo);
-    answer({ code: '200', data: { ResultStatus: 'S' } });
+    answer.resolve({ code: '200', data: { ResultStatus: 'S' } });
     await tap;
     expect(fake.modals).toHaveLength(1);
     expect(fake.requestsTo(REFUND_PATH)).toHaveLength(1);
