@@ -103,7 +103,7 @@ async function offline() {
 /** Trades refunded from 今日收款. */
 const refunded: string[] = [];
 
-/** The paid-at-once charge `n` is refunded once the record has it paid. */
+/** A charge, found by its amount, is refunded from 今日收款 once the record has it paid. */
 async function refundIfPaid(amount: string) {
   const entry = (await counter.recorded()).find((e) => e.amount === amount && e.state === 'paid');
   if (!entry) return;
