@@ -30,9 +30,28 @@ export function extensionOf(type: string): string {
 // One file name: no folder separators, control characters or leading point.
 const KEY_PATTERN = /^[^/\\\u0000-\u001f\u007f.][^/\\\u0000-\u001f\u007f]{0,199}$/;
 
+export const isKey = (key: string) => KEY_PATTERN.test(key);
+
+/**
+ * The key an address path names (the text after `/objects/`, without its query), or null unless
+ * that path is the key's one spelling: the key as it is or percent-encoded as a whole. Dot
+ * segments, doubled or encoded separators and stray escapes all name no key, so no other
+ * spelling can reach a picture while passing as a different key.
+ */
+export function keyOfPath(path: string): string | null {
+  let key: string;
+  try {
+    key = decodeURIComponent(path);
+  } catch {
+    return null;
+  }
+  if (!isKey(key)) return null;
+  return path === key || path === encodeURIComponent(key) ? key : null;
+}
+
 /** The file of `key` inside `dir`, or null when the key could name anything outside it. */
 export function fileOfKey(dir: string, key: string): string | null {
-  if (!KEY_PATTERN.test(key)) return null;
+  if (!isKey(key)) return null;
   const root = resolve(dir);
   const file = resolve(root, key);
   return file.startsWith(root + sep) ? file : null;

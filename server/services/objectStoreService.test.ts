@@ -173,6 +173,21 @@ describe('pictures of a shop', () => {
     expect((await update('/objects/licence-of-2.png?watermark/1')).body.code).toBe('200');
   });
 
+  it("names another shop's picture by no other spelling of its address", async () => {
+    const other = await loginToken(app, 'newshop');
+    expect((await upload({ key: 'owned-by-1.png', token: await uploadToken() })).status).toBe(200);
+    const spellings = ['./', '%2e/', '%2E/', 'zz/../', '/', '%2F', 'zz%2F..%2F', '.%2F'].map((prefix) => `/objects/${prefix}owned-by-1.png`);
+    for (const address of [...spellings, '/objects/%6fwned-by-1.png', '/objects/owned-by-1.png%', '/objects/']) {
+      const answer = await call(app, 'orderSystem/userServiceImpl/updateShop', { id: '2', shop_id: '2', business_license: `http://x${address}` }, other);
+      expect(answer.body, address).toMatchObject({ code: '9999', message: '营业执照图片地址无效' });
+    }
+    // Dot segments never reach the server from a URL parser; escaped separators and letters do.
+    for (const address of [...spellings.filter((address) => address.includes('%2F')), '/objects/%6fwned-by-1.png']) {
+      expect((await app.inject({ url: address })).statusCode, address).toBe(404);
+    }
+    expect((await app.inject({ url: '/objects/owned-by-1.png' })).statusCode).toBe(200);
+  });
+
   it('keeps a shop within its storage quota', async () => {
     const quotaDir = mkdtempSync(join(tmpdir(), 'objects-quota-'));
     const server = await testServer({ objectsDir: quotaDir, settings: { uploadQuotaBytes: png.length * 2 } });

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { JSON_BODY_LIMIT, text, type ServiceModule } from '../api';
 import type { Db } from '../db';
 import { ok, Refusal } from '../envelope';
-import { createObjectStore, extensionOf, MAX_PICTURE_BYTES, pictureType, type ObjectStore, type StoreResult } from '../objectStore';
+import { createObjectStore, extensionOf, keyOfPath, MAX_PICTURE_BYTES, pictureType, type ObjectStore, type StoreResult } from '../objectStore';
 import type { ServerSettings } from '../settings';
 import { digest } from '../rules';
 
@@ -67,15 +67,8 @@ export function ownPicture(address: string, settings: ServerSettings): string | 
   return /^https?:\/\/[^/?#]*(\/objects\/.*)$/s.exec(address)?.[1] ?? null;
 }
 
-/** The key of a picture address kept by `ownPicture`, without processing suffixes. */
-function keyOf(kept: string): string {
-  const path = kept.slice(kept.indexOf('/objects/') + '/objects/'.length).split(/[?#]/)[0] ?? '';
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    return path;
-  }
-}
+/** The key of a picture address kept by `ownPicture`, without processing suffixes; null unless canonical. */
+const keyOf = (kept: string) => keyOfPath(kept.slice(kept.indexOf('/objects/') + '/objects/'.length).split(/[?#]/)[0] ?? '');
 
 /**
  * A picture address the shop may store: on the own image host and not another shop's upload
@@ -83,8 +76,9 @@ function keyOf(kept: string): string {
  */
 export function shopPicture(db: Db, settings: ServerSettings, shopId: number, address: string): string | null {
   const kept = ownPicture(address, settings);
-  if (kept === null) return null;
-  const owner = db.prepare('SELECT shop_id FROM object_owners WHERE object_key = ?').get(keyOf(kept)) as { shop_id: number } | undefined;
+  const key = kept === null ? null : keyOf(kept);
+  if (kept === null || key === null) return null;
+  const owner = db.prepare('SELECT shop_id FROM object_owners WHERE object_key = ?').get(key) as { shop_id: number } | undefined;
   return owner && owner.shop_id !== shopId ? null : kept;
 }
 
@@ -161,8 +155,9 @@ function registerObjectRoutes(app: FastifyInstance, tokens: ReturnType<typeof up
 
   // Processing suffixes such as "?imageView2/..." are query text: the stored file is served as is.
   app.get('/objects/*', async (request, reply) => {
-    const key = (request.params as { '*': string })['*'];
-    const picture = store.read(key);
+    // The address as sent, not the router's decoded text: only a canonical one names a picture.
+    const key = keyOfPath((request.url.split('?')[0] ?? '').slice('/objects/'.length));
+    const picture = key === null ? null : store.read(key);
     if (!picture) return reply.status(404).send({ error: 'not found' });
     return reply
       .header('content-type', picture.type)
