@@ -8,7 +8,7 @@ import { API_PREFIX, createApi, JSON_BODY_LIMIT, type ServiceModule } from './ap
 import { serveBuild } from './buildFiles';
 import { openDatabase, type Db } from './db';
 import { fail } from './envelope';
-import { MAX_PICTURE_BYTES } from './objectStore';
+import { MAX_PICTURE_BYTES, removeLeftoverParts } from './objectStore';
 import { services as defaultServices } from './services';
 import { loggedUrl } from './services/notificationChannel';
 import { createPasswordGate } from './passwordGate';
@@ -100,7 +100,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     app.log.warn({ dbFile }, 'database file has no seed mark and was not created by this start: demo data not added');
   }
   app.decorate('db', db);
-  app.decorate('objectsDir', options.objectsDir ?? join(process.cwd(), 'data', 'objects'));
+  const objectsDir = options.objectsDir ?? join(process.cwd(), 'data', 'objects');
+  // Temporary files of uploads cut short by a crash: no request of this start is writing them.
+  const leftovers = removeLeftoverParts(objectsDir);
+  if (leftovers > 0) app.log.info({ leftovers }, 'removed unfinished uploads');
+  app.decorate('objectsDir', objectsDir);
   app.decorate('settings', settings);
   const sessions = createSessions(db, { idleMs: settings.sessionIdleMs, maxMs: settings.sessionMaxMs });
   app.decorate('sessions', sessions);

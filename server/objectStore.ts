@@ -1,7 +1,22 @@
 // The stand-in object store: pictures kept as files in one folder, named by their keys.
 import { randomBytes } from 'node:crypto';
-import { existsSync, linkSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { resolve, sep } from 'node:path';
+import {
+  closeSync,
+  createReadStream,
+  createWriteStream,
+  existsSync,
+  linkSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { join, resolve, sep } from 'node:path';
+import { Transform, type Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 
 /** Largest picture taken, in bytes: the uploader's default limit. */
@@ -59,12 +74,47 @@ export function fileOfKey(dir: string, key: string): string | null {
 
 export type StoreResult = { ok: true; key: string } | { ok: false; status: number; error: string };
 
+/** A file received into a temporary name: its size and first bytes, not its content. */
+export interface Received {
+  part: string;
+  bytes: number;
+  head: Buffer;
+}
+
+/** Enough first bytes to tell every picture type taken. */
+const HEAD_BYTES = 16;
+
+// Temporary files have a leading point, which no key can have.
+const PART_PATTERN = /^\.[0-9a-f]{16}\.part$/;
+
+function headOf(file: string): Buffer {
+  const fd = openSync(file, 'r');
+  try {
+    const head = Buffer.alloc(HEAD_BYTES);
+    return head.subarray(0, readSync(fd, head, 0, HEAD_BYTES, 0));
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** Removes the temporary files a crash left in `dir`; answers how many. */
+export function removeLeftoverParts(dir: string): number {
+  if (!existsSync(dir)) return 0;
+  const leftovers = readdirSync(dir).filter((name) => PART_PATTERN.test(name));
+  for (const name of leftovers) rmSync(join(dir, name), { force: true });
+  return leftovers.length;
+}
+
 export function createObjectStore(dir: string) {
-  // Written whole under a name no key can have (a leading point), then given its key, so a
-  // crash mid-write never leaves a cut picture under a key.
-  function writeWhole(content: Buffer, place: (part: string) => void) {
+  const newPart = () => {
     mkdirSync(resolve(dir), { recursive: true });
-    const part = resolve(dir, `.${randomBytes(8).toString('hex')}.part`);
+    return resolve(dir, `.${randomBytes(8).toString('hex')}.part`);
+  };
+
+  // Written whole under a temporary name, then given its key, so a crash mid-write never
+  // leaves a cut picture under a key.
+  function writeWhole(content: Buffer, place: (part: string) => void) {
+    const part = newPart();
     writeFileSync(part, content, { flag: 'wx' });
     try {
       place(part);
@@ -73,23 +123,56 @@ export function createObjectStore(dir: string) {
     }
   }
 
+  /** Gives a whole temporary file its new key; existing files, the demo pictures too, are never replaced. */
+  function link(key: string, bytes: number, head: Buffer, write: (file: string) => void): StoreResult {
+    const file = fileOfKey(dir, key);
+    if (!file) return { ok: false, status: 400, error: 'invalid key' };
+    if (bytes > MAX_PICTURE_BYTES) return { ok: false, status: 413, error: 'file too large' };
+    if (!pictureType(head)) return { ok: false, status: 415, error: 'only pictures are accepted' };
+    const demo = fileOfKey(DEMO_PICTURES_DIR, key);
+    if (demo && existsSync(demo)) return { ok: false, status: 409, error: 'file exists' };
+    try {
+      write(file);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST') return { ok: false, status: 409, error: 'file exists' };
+      throw error;
+    }
+    return { ok: true, key };
+  }
+
   return {
-    /** Keeps a picture under a new key; existing files, the demo pictures too, are never replaced. */
+    /** Keeps a picture under a new key. */
     save(key: string, content: Buffer): StoreResult {
-      const file = fileOfKey(dir, key);
-      if (!file) return { ok: false, status: 400, error: 'invalid key' };
-      if (content.length > MAX_PICTURE_BYTES) return { ok: false, status: 413, error: 'file too large' };
-      if (!pictureType(content)) return { ok: false, status: 415, error: 'only pictures are accepted' };
-      const demo = fileOfKey(DEMO_PICTURES_DIR, key);
-      if (demo && existsSync(demo)) return { ok: false, status: 409, error: 'file exists' };
+      // A hard link fails on an existing key, where a rename would replace it.
+      return link(key, content.length, content, (file) => writeWhole(content, (part) => linkSync(part, file)));
+    },
+    /**
+     * Writes a stream to a temporary file, a chunk at a time. The caller keeps it with `keep`
+     * and removes it with `discard` in every case.
+     */
+    async receive(stream: Readable): Promise<Received> {
+      const received: Received = { part: newPart(), bytes: 0, head: Buffer.alloc(0) };
+      const measure = new Transform({
+        transform(chunk: Buffer, _encoding, done) {
+          if (received.head.length < HEAD_BYTES) received.head = Buffer.concat([received.head, chunk.subarray(0, HEAD_BYTES)]).subarray(0, HEAD_BYTES);
+          received.bytes += chunk.length;
+          done(null, chunk);
+        },
+      });
       try {
-        // A hard link fails on an existing key, where a rename would replace it.
-        writeWhole(content, (part) => linkSync(part, file));
+        await pipeline(stream, measure, createWriteStream(received.part, { flags: 'wx' }));
       } catch (error) {
-        if ((error as NodeJS.ErrnoException).code === 'EEXIST') return { ok: false, status: 409, error: 'file exists' };
+        rmSync(received.part, { force: true });
         throw error;
       }
-      return { ok: true, key };
+      return received;
+    },
+    /** Keeps a received file under a new key, as `save` does. */
+    keep(key: string, received: Received): StoreResult {
+      return link(key, received.bytes, received.head, (file) => linkSync(received.part, file));
+    },
+    discard(received: Received): void {
+      rmSync(received.part, { force: true });
     },
     /** Writes a picture the server makes itself under its key, replacing an earlier one. */
     replace(key: string, content: Buffer): void {
@@ -97,14 +180,13 @@ export function createObjectStore(dir: string) {
       if (!file) throw new Error(`invalid key ${key}`);
       writeWhole(content, (part) => renameSync(part, file));
     },
-    /** The stored picture of `key` (uploaded first, then the demo pictures), or null. */
-    read(key: string): { content: Buffer; type: string } | null {
+    /** The stored picture of `key` (uploaded first, then the demo pictures) as a stream, or null. */
+    read(key: string): { content: Readable; type: string } | null {
       for (const folder of [dir, DEMO_PICTURES_DIR]) {
         const file = fileOfKey(folder, key);
         if (!file || !existsSync(file)) continue;
-        const content = readFileSync(file);
-        const type = pictureType(content);
-        if (type) return { content, type };
+        const type = pictureType(headOf(file));
+        if (type) return { content: createReadStream(file), type };
       }
       return null;
     },

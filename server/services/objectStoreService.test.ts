@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MAX_PICTURE_BYTES } from '../objectStore';
 import { API_PREFIX } from '../api';
 import { call, loginToken, testServer } from '../testing';
-import { TOKEN_LIFETIME_MS } from './objectStoreService';
+import { TOKEN_LIFETIME_MS, UPLOADS_AT_ONCE } from './objectStoreService';
 
 const png = readFileSync(join(import.meta.dirname, '../../e2e/fixtures/dish.png'));
 const dir = mkdtempSync(join(tmpdir(), 'objects-'));
@@ -77,6 +77,26 @@ describe('object store', () => {
       expect(await upload({ key: 'late.png', token })).toMatchObject({ status: 401, body: { error: 'expired token' } });
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('takes more uploads at once than it receives at once, each whole', async () => {
+    const token = await uploadToken();
+    const keys = Array.from({ length: UPLOADS_AT_ONCE * 2 + 1 }, (_, i) => `parallel-${i}.png`);
+    const answers = await Promise.all(keys.map((key) => upload({ key, token })));
+    expect(answers.map((answer) => answer.status)).toEqual(keys.map(() => 200));
+    for (const key of keys) expect((await app.inject({ url: `/objects/${key}` })).rawPayload.equals(png), key).toBe(true);
+  });
+
+  it('removes at start the temporary files a crash left, and nothing else', async () => {
+    const crashed = mkdtempSync(join(tmpdir(), 'objects-crashed-'));
+    try {
+      writeFileSync(join(crashed, '.0123456789abcdef.part'), 'cut short');
+      writeFileSync(join(crashed, 'kept.png'), png);
+      await (await testServer({ objectsDir: crashed })).close();
+      expect(readdirSync(crashed)).toEqual(['kept.png']);
+    } finally {
+      rmSync(crashed, { recursive: true, force: true });
     }
   });
 

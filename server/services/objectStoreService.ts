@@ -1,11 +1,23 @@
 // Pictures: the object store's upload form and image host under /objects/, the upload tokens
 // the API issues for it, and the API's own Base64 picture upload.
 import { randomBytes } from 'node:crypto';
+import { Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { JSON_BODY_LIMIT, text, type ServiceModule } from '../api';
 import type { Db } from '../db';
 import { ok, Refusal } from '../envelope';
-import { createObjectStore, extensionOf, keyOfPath, MAX_PICTURE_BYTES, pictureType, type ObjectStore, type StoreResult } from '../objectStore';
+import {
+  createObjectStore,
+  extensionOf,
+  keyOfPath,
+  MAX_PICTURE_BYTES,
+  pictureType,
+  type ObjectStore,
+  type Received,
+  type StoreResult,
+} from '../objectStore';
+import { createTurns } from '../turns';
 import type { ServerSettings } from '../settings';
 import { digest } from '../rules';
 
@@ -91,26 +103,33 @@ export function recordOwner(db: Db, key: string, shopId: number, bytes: number):
   );
 }
 
-type UploadForm = { key: string; file: Buffer | null; shopId: number } | { refused: 'expired token' | 'bad token' };
+type UploadForm = { key: string; file: Received | null; shopId: number } | { refused: 'expired token' | 'bad token' };
 
 /**
- * The form's key and file. The token is checked as soon as it arrives, and a file that comes
- * before a valid token is not read: the app sends `key` and `token` ahead of the file.
+ * The form's key and file, the file written to a temporary file as it arrives. The token is
+ * checked as soon as it arrives, and a file that comes before a valid token is not read: the app
+ * sends `key` and `token` ahead of the file.
  */
-async function readUploadForm(request: FastifyRequest, tokens: ReturnType<typeof uploadTokens>): Promise<UploadForm> {
+async function readUploadForm(request: FastifyRequest, tokens: ReturnType<typeof uploadTokens>, store: ObjectStore): Promise<UploadForm> {
   let key = '';
   let token: number | 'expired' | 'unknown' = 'unknown';
-  let file: Buffer | null = null;
-  for await (const part of request.parts()) {
-    if (part.type === 'field') {
-      if (part.fieldname === 'key') key = String(part.value);
-      if (part.fieldname === 'token') token = tokens.check(String(part.value));
-    } else if (typeof token !== 'number') {
-      break;
-    } else {
-      const content = await part.toBuffer();
-      if (part.fieldname === 'file') file = content;
+  let file: Received | null = null;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        if (part.fieldname === 'key') key = String(part.value);
+        if (part.fieldname === 'token') token = tokens.check(String(part.value));
+      } else if (typeof token !== 'number') {
+        break;
+      } else if (part.fieldname === 'file') {
+        file = await store.receive(part.file);
+      } else {
+        await pipeline(part.file, new Writable({ write: (_chunk, _encoding, done) => done() }));
+      }
     }
+  } catch (error) {
+    if (file) store.discard(file);
+    throw error;
   }
   if (typeof token !== 'number') return { refused: token === 'expired' ? 'expired token' : 'bad token' };
   return { key, file, shopId: token };
@@ -123,34 +142,47 @@ function overQuota(db: Db, quotaBytes: number, shopId: number, bytes: number): b
 }
 
 /** Keeps a shop's upload under its key within the shop's quota, and records the shop as its owner. */
-function keepUpload(db: Db, store: ObjectStore, quotaBytes: number, shopId: number, key: string, content: Buffer): StoreResult {
+function keepUpload(db: Db, store: ObjectStore, quotaBytes: number, shopId: number, key: string, file: Received): StoreResult {
   if (SERVER_KEYS.test(key)) return { ok: false, status: 409, error: 'file exists' };
-  if (overQuota(db, quotaBytes, shopId, content.length)) return { ok: false, status: 413, error: 'storage quota of the shop exceeded' };
-  const saved = store.save(key, content);
-  if (saved.ok) recordOwner(db, key, shopId, content.length);
+  if (overQuota(db, quotaBytes, shopId, file.bytes)) return { ok: false, status: 413, error: 'storage quota of the shop exceeded' };
+  const saved = store.keep(key, file);
+  if (saved.ok) recordOwner(db, key, shopId, file.bytes);
   return saved;
 }
 
+/**
+ * Uploads received at once. Each is written a chunk at a time; the others wait with their bodies
+ * unread, so however many come, the memory they hold stays small.
+ */
+export const UPLOADS_AT_ONCE = 4;
+
 function registerObjectRoutes(app: FastifyInstance, tokens: ReturnType<typeof uploadTokens>, store: ObjectStore) {
+  const inTurn = createTurns(UPLOADS_AT_ONCE);
 
   app.post(UPLOAD_PATH, async (request, reply) => {
     if (!request.isMultipart()) return reply.status(400).send({ error: 'multipart form expected' });
-    let form: UploadForm;
-    try {
-      form = await readUploadForm(request, tokens);
-    } catch (error) {
-      if (error instanceof app.multipartErrors.RequestFileTooLargeError) return reply.status(413).send({ error: 'file too large' });
-      if (error instanceof app.multipartErrors.FilesLimitError) return reply.status(400).send({ error: 'one file per upload' });
-      if (error instanceof app.multipartErrors.FieldsLimitError || error instanceof app.multipartErrors.PartsLimitError) {
-        return reply.status(400).send({ error: 'only file, key and token are taken' });
+    return inTurn(async () => {
+      let form: UploadForm;
+      try {
+        form = await readUploadForm(request, tokens, store);
+      } catch (error) {
+        if (error instanceof app.multipartErrors.RequestFileTooLargeError) return reply.status(413).send({ error: 'file too large' });
+        if (error instanceof app.multipartErrors.FilesLimitError) return reply.status(400).send({ error: 'one file per upload' });
+        if (error instanceof app.multipartErrors.FieldsLimitError || error instanceof app.multipartErrors.PartsLimitError) {
+          return reply.status(400).send({ error: 'only file, key and token are taken' });
+        }
+        throw error;
       }
-      throw error;
-    }
-    if ('refused' in form) return reply.status(401).send({ error: form.refused });
-    if (!form.file) return reply.status(400).send({ error: 'file is missing' });
-    const saved = keepUpload(app.db, store, app.settings.uploadQuotaBytes, form.shopId, form.key, form.file);
-    if (!saved.ok) return reply.status(saved.status).send({ error: saved.error });
-    return { key: saved.key };
+      if ('refused' in form) return reply.status(401).send({ error: form.refused });
+      if (!form.file) return reply.status(400).send({ error: 'file is missing' });
+      try {
+        const saved = keepUpload(app.db, store, app.settings.uploadQuotaBytes, form.shopId, form.key, form.file);
+        if (!saved.ok) return reply.status(saved.status).send({ error: saved.error });
+        return { key: saved.key };
+      } finally {
+        store.discard(form.file);
+      }
+    });
   });
 
   // Processing suffixes such as "?imageView2/..." are query text: the stored file is served as is.
