@@ -23,8 +23,21 @@ export const SESSION_ENDED = 4401;
 /** Close code of a session's oldest channel when the session opens one more than it may hold. */
 export const CHANNEL_REPLACED = 4409;
 
-/** A request address fit for the log: the channel's session token is blanked out. */
-export const loggedUrl = (url: string) => url.replace(/([?&]token=)[^&]*/g, '$1…');
+/** A query parameter's name as a lenient parser reads it: "+" a blank, every escape decoded. */
+const parameterName = (raw: string) =>
+  raw.replace(/\+/g, ' ').replace(/%([0-9a-f]{2})/gi, (_escape, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+
+/** A request address fit for the log: a token's value is blanked out, however its name is spelt. */
+export function loggedUrl(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const pairs = url.slice(at + 1).split('&').map((pair) => {
+    const cut = pair.indexOf('=');
+    const name = cut < 0 ? pair : pair.slice(0, cut);
+    return parameterName(name).toLowerCase().includes('token') ? `${name}=…` : pair;
+  });
+  return `${url.slice(0, at + 1)}${pairs.join('&')}`;
+}
 
 /**
  * The payment notification channel, `/api/webSocket/:shopId?token=…`: a browser WebSocket
@@ -47,10 +60,12 @@ export const notificationChannel: ServiceModule = {
       },
     } satisfies Notices);
 
-    type ChannelRequest = FastifyRequest<{ Params: { shopId: string }; Querystring: { token?: string } }>;
+    type ChannelRequest = FastifyRequest<{ Params: { shopId: string }; Querystring: { token?: string | string[] } }>;
 
     const authorise = async (request: ChannelRequest, reply: FastifyReply) => {
       const token = request.query.token;
+      // Escaped spellings of the name are read as `token` too, so a repeat may hide in either.
+      if (Array.isArray(token)) return reply.code(400).send(fail('通知地址只能带一个登录凭证'));
       const session = token ? api.context.sessions.lookup(token) : null;
       if (!session) return reply.code(401).send(fail('登录已失效，请重新登录'));
       if (String(session.shop_id) !== request.params.shopId) return reply.code(403).send(fail('无权订阅其他店铺的通知'));
@@ -58,7 +73,7 @@ export const notificationChannel: ServiceModule = {
 
     app.get(`${CHANNEL_PREFIX}:shopId`, { websocket: true, preValidation: authorise }, (socket, request: ChannelRequest) => {
       const shopId = Number(request.params.shopId);
-      const token = request.query.token ?? '';
+      const token = String(request.query.token);
       const sockets = open.get(shopId) ?? new Set<WebSocket>();
       open.set(shopId, sockets);
       sockets.add(socket);
