@@ -1,9 +1,9 @@
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, copyFileSync, mkdtempSync, openSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { backupDatabase } from './backup';
-import { openDatabase } from './db';
+import { DatabaseFileError, openDatabase } from './db';
 import { testServer } from './testing';
 
 let dir: string;
@@ -56,5 +56,43 @@ describe('the database file', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+/** A database file of the demo shop written back whole, as a stopped server leaves it. */
+async function stopped(file: string) {
+  const app = await testServer({ dbFile: file, objectsDir: join(dir, 'objects') });
+  await app.close();
+}
+
+describe('a database file the server must not start on', () => {
+  const refused = async (file: string, reason: RegExp) => {
+    const start = testServer({ dbFile: file, objectsDir: join(dir, 'objects') });
+    await expect(start).rejects.toBeInstanceOf(DatabaseFileError);
+    await expect(start).rejects.toThrow(reason);
+    await expect(start).rejects.toThrow(/npm run backup.*PRAGMA quick_check/);
+  };
+
+  it('is refused when damaged, naming what the check found', async () => {
+    const file = join(dir, 'shop.db');
+    await stopped(file);
+    const fd = openSync(file, 'r+');
+    const page = 4096;
+    writeSync(fd, Buffer.alloc(page * 2, 0x5a), 0, page * 2, page * 3);
+    await refused(file, /is damaged \(PRAGMA quick_check: .+\)/s);
+  });
+
+  it('is refused when it is no database at all', async () => {
+    const file = join(dir, 'notes.db');
+    writeFileSync(file, 'not a database '.repeat(1000));
+    await refused(file, /cannot be used \(file is not a database\)/);
+  });
+
+  // The superuser may write any file: only another user sees a read-only one as such.
+  it.skipIf(process.getuid?.() === 0)('is refused when it cannot be written', async () => {
+    const file = join(dir, 'shop.db');
+    await stopped(file);
+    chmodSync(file, 0o444);
+    await refused(file, /cannot be written/);
   });
 });

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { buildServer } from './app';
+import { DatabaseFileError } from './db';
 import { DEMO } from './services/coreSeed';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -10,6 +11,10 @@ const app = await buildServer({
   dbFile: process.env.DB_FILE ?? join(root, 'data', 'qilan.db'),
   staticDir: join(root, 'dist'),
   logger: process.env.LOG !== 'off',
+}).catch((error: unknown) => {
+  if (!(error instanceof DatabaseFileError)) throw error;
+  console.error(`\n数据库文件不能使用，服务未启动。\n${error.message}\n`);
+  process.exit(1);
 });
 await app.listen({ port, host });
 
