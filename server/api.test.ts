@@ -84,3 +84,20 @@ describe('text fields are bounded before any work', () => {
     else expect(answer.body).toEqual({ code: '9999', message: refusal });
   });
 });
+
+describe('caching of API answers', () => {
+  it.each([
+    ['an answer', 'orderSystem/userServiceImpl/getShopInfo', '{}'],
+    ['a refusal', 'orderSystem/userServiceImpl/getShopInfo', '{"shop_id":'],
+    ['a fault inside', 'test/crash', '{}'],
+    ['an unknown path', 'orderSystem/nothingHere', '{}'],
+  ])('%s is never kept by a cache', async (_case, path, payload) => {
+    const response = await app.inject({
+      method: 'POST',
+      url: API_PREFIX + path,
+      payload,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    });
+    expect(response.headers['cache-control']).toBe('no-store');
+  });
+});

@@ -91,6 +91,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.status(status).send(fail(message));
   });
   allowShellOrigins(app);
+  // API answers carry sessions, balances and members: no cache, the browser's included, keeps them.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  });
   const settings = { ...settingsFromEnv(), ...options.settings };
   const dbFile = options.dbFile ?? ':memory:';
   const created = dbFile === ':memory:' || !existsSync(dbFile);

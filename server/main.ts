@@ -4,7 +4,8 @@ import { DatabaseFileError } from './db';
 import { DEMO } from './services/coreSeed';
 
 const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '0.0.0.0';
+// This machine only, unless HOST opens it (HOST=0.0.0.0 for a phone on the same network).
+const host = process.env.HOST ?? '127.0.0.1';
 const root = process.cwd();
 
 const app = await buildServer({

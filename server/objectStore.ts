@@ -181,12 +181,12 @@ export function createObjectStore(dir: string) {
       writeWhole(content, (part) => renameSync(part, file));
     },
     /** The stored picture of `key` (uploaded first, then the demo pictures) as a stream, or null. */
-    read(key: string): { content: Readable; type: string } | null {
+    read(key: string): { content: Readable; type: string; demo: boolean } | null {
       for (const folder of [dir, DEMO_PICTURES_DIR]) {
         const file = fileOfKey(folder, key);
         if (!file || !existsSync(file)) continue;
         const type = pictureType(headOf(file));
-        if (type) return { content: createReadStream(file), type };
+        if (type) return { content: createReadStream(file), type, demo: folder === DEMO_PICTURES_DIR };
       }
       return null;
     },

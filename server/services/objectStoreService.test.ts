@@ -49,6 +49,9 @@ describe('object store', () => {
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.rawPayload.equals(png)).toBe(true);
+    // A shop's picture may be a licence: no shared cache keeps it. The demo dishes are anyone's.
+    expect(served.headers['cache-control']).toBe('private, max-age=86400');
+    expect((await app.inject({ url: '/objects/hongshaorou.png' })).headers['cache-control']).toBe('public, max-age=86400');
   });
 
   it('refuses what it must not keep', async () => {

@@ -194,7 +194,8 @@ function registerObjectRoutes(app: FastifyInstance, tokens: ReturnType<typeof up
     return reply
       .header('content-type', picture.type)
       .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=86400')
+      // A shop's pictures (licences, permits, identity papers among them) stay out of shared caches.
+      .header('cache-control', picture.demo ? 'public, max-age=86400' : 'private, max-age=86400')
       .send(picture.content);
   });
 }
