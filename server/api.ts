@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RequestPayload } from 'fastify';
 import type { Db } from './db';
 import { fail, Refusal, type Envelope } from './envelope';
 import type { PasswordGate } from './passwordGate';
 import type { Session, Sessions } from './sessions';
+import { createTurns } from './turns';
 import type { ServerSettings } from './settings';
 
 export type Fields = Record<string, unknown>;
@@ -15,6 +16,8 @@ export interface ApiOptions {
   bodyLimit?: number;
   /** characters allowed in fields of this path beyond `TEXT_LIMITS` (a picture's Base64 text) */
   textLimits?: Record<string, number>;
+  /** requests of this path whose bodies are read and handled at once; the rest wait unread (large bodies) */
+  atOnce?: number;
 }
 
 export interface ApiContext {
@@ -112,6 +115,21 @@ export function createApi(app: FastifyInstance, context: ApiContext) {
     sessionOf.set(request, session);
   }
 
+  /** Hooks that read a request's body only in its turn, which ends with the answer or the client's leaving. */
+  function inTurns(atOnce: number) {
+    const turns = createTurns(atOnce);
+    const leaving = new WeakMap<FastifyRequest, () => void>();
+    const leave = async (request: FastifyRequest) => leaving.get(request)?.();
+    return {
+      preParsing: async (request: FastifyRequest, _reply: FastifyReply, payload: RequestPayload) => {
+        leaving.set(request, await turns.enter());
+        return payload;
+      },
+      onResponse: leave,
+      onRequestAbort: leave,
+    };
+  }
+
   function route(
     path: string,
     options: ApiOptions,
@@ -123,6 +141,7 @@ export function createApi(app: FastifyInstance, context: ApiContext) {
       url: API_PREFIX + path,
       bodyLimit: options.bodyLimit ?? JSON_BODY_LIMIT,
       ...(needsSession ? { onRequest: requireSession } : {}),
+      ...(options.atOnce ? inTurns(options.atOnce) : {}),
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
         try {
           const fields = checkedFields(options.method === 'GET' ? request.query : request.body, options.textLimits ?? {});

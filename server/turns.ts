@@ -2,14 +2,29 @@
 export function createTurns(limit: number) {
   let running = 0;
   const waiting: (() => void)[] = [];
-  return async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+
+  /** Waits for a turn; answers the function that ends it (once, however often it is called). */
+  async function enter(): Promise<() => void> {
     if (running >= limit) await new Promise<void>((turn) => waiting.push(turn));
     running += 1;
-    try {
-      return await work();
-    } finally {
+    let left = false;
+    return () => {
+      if (left) return;
+      left = true;
       running -= 1;
       waiting.shift()?.();
-    }
+    };
+  }
+
+  return {
+    enter,
+    async run<T>(work: () => Promise<T>): Promise<T> {
+      const leave = await enter();
+      try {
+        return await work();
+      } finally {
+        leave();
+      }
+    },
   };
 }

@@ -157,11 +157,11 @@ function keepUpload(db: Db, store: ObjectStore, quotaBytes: number, shopId: numb
 export const UPLOADS_AT_ONCE = 4;
 
 function registerObjectRoutes(app: FastifyInstance, tokens: ReturnType<typeof uploadTokens>, store: ObjectStore) {
-  const inTurn = createTurns(UPLOADS_AT_ONCE);
+  const turns = createTurns(UPLOADS_AT_ONCE);
 
   app.post(UPLOAD_PATH, async (request, reply) => {
     if (!request.isMultipart()) return reply.status(400).send({ error: 'multipart form expected' });
-    return inTurn(async () => {
+    return turns.run(async () => {
       let form: UploadForm;
       try {
         form = await readUploadForm(request, tokens, store);
@@ -227,8 +227,8 @@ export const objectStoreService: ServiceModule = {
         const url = imageHost + saved.key;
         return { ...ok({ url, photoType: text(fields, 'photoType') }, '上传成功'), PhotoUrl: url };
       },
-      // The picture travels as Base64 text inside the JSON body.
-      { bodyLimit: PICTURE_BASE64_LIMIT + JSON_BODY_LIMIT, textLimits: { base64: PICTURE_BASE64_LIMIT } },
+      // The picture travels as Base64 text inside the JSON body, read whole: only two at once.
+      { bodyLimit: PICTURE_BASE64_LIMIT + JSON_BODY_LIMIT, textLimits: { base64: PICTURE_BASE64_LIMIT }, atOnce: 2 },
     );
   },
 };
