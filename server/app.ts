@@ -4,16 +4,16 @@ import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { API_PREFIX, createApi, JSON_BODY_LIMIT, type ServiceModule } from './api';
-import { serveBuild } from './buildFiles';
-import { openDatabase, type Db } from './db';
-import { fail } from './envelope';
-import { MAX_PICTURE_BYTES, removeLeftoverParts } from './objectStore';
+import { API_PREFIX, createApi, JSON_BODY_LIMIT, type ServiceModule } from './http/api';
+import { serveBuild } from './http/buildFiles';
+import { openDatabase, type Db } from './store/db';
+import { fail } from './http/envelope';
+import { MAX_PICTURE_BYTES, removeLeftoverParts } from './store/objectStore';
 import { services as defaultServices } from './services';
 import { loggedUrl } from './services/notificationChannel';
-import { createPasswordGate } from './passwordGate';
-import { createSessions, type Sessions } from './sessions';
-import { allowShellOrigins } from './shellOrigins';
+import { createPasswordGate } from './http/passwordGate';
+import { createSessions, type Sessions } from './domain/sessions';
+import { allowShellOrigins } from './http/shellOrigins';
 import { settingsFromEnv, type ServerSettings } from './settings';
 
 export interface ServerOptions {

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { buildServer } from './app';
-import { DatabaseFileError } from './db';
-import { DEMO } from './services/coreSeed';
+import { DatabaseFileError } from './store/db';
+import { DEMO } from './seeds/core';
 
 const port = Number(process.env.PORT ?? 8080);
 // This machine only, unless HOST opens it (HOST=0.0.0.0 for a phone on the same network).

@@ -1,6 +1,6 @@
 // Helpers for server tests: a fresh in-memory server, logins and API calls through inject.
 import type { FastifyInstance } from 'fastify';
-import { API_PREFIX } from './api';
+import { API_PREFIX } from './http/api';
 import { buildServer, type ServerOptions } from './app';
 
 export async function testServer(options: ServerOptions = {}): Promise<FastifyInstance> {

@@ -1,9 +1,9 @@
 // Accounts proven by SMS code: phone login, password reset, registration, cancellation.
-import type { ServiceModule } from '../api';
-import { text, type Fields } from '../api';
-import { now, type Db } from '../db';
-import { ok, Refusal } from '../envelope';
-import { checkPasswordLength, hashPassword } from '../passwords';
+import type { ServiceModule } from '../http/api';
+import { text, type Fields } from '../http/api';
+import { now, type Db } from '../store/db';
+import { ok, Refusal } from '../http/envelope';
+import { checkPasswordLength, hashPassword } from '../domain/passwords';
 import { ownerRecord, shopById, type AccountRow } from './accounts';
 import { checkCode, type CodeType } from './smsCodes';
 

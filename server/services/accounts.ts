@@ -1,4 +1,4 @@
-import { prepared, type Db } from '../db';
+import { prepared, type Db } from '../store/db';
 
 export interface AccountRow {
   id: number;

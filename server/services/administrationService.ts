@@ -1,5 +1,5 @@
-import type { ServiceModule } from '../api';
-import { ok } from '../envelope';
+import type { ServiceModule } from '../http/api';
+import { ok } from '../http/envelope';
 
 export const administrationService: ServiceModule = {
   register(api) {

@@ -1,10 +1,10 @@
 // The shop's tables, known by the number the merchant types in.
-import type { ServiceModule } from '../api';
-import { text } from '../api';
-import { now, type Db } from '../db';
-import { list, ok, Refusal } from '../envelope';
-import { page } from '../paging';
-import { DEMO } from './coreSeed';
+import type { ServiceModule } from '../http/api';
+import { text } from '../http/api';
+import { now, type Db } from '../store/db';
+import { list, ok, Refusal } from '../http/envelope';
+import { page } from '../http/paging';
+import { DEMO } from '../seeds/core';
 
 const P = 'orderSystem/foodServiceImpl/';
 const NUMBER_LIMIT = 20;

@@ -1,8 +1,8 @@
 // Disclosure texts the app shows as rich text, so they can change without a new app version.
-import type { ServiceModule } from '../api';
-import { text } from '../api';
-import type { Db } from '../db';
-import { ok, Refusal } from '../envelope';
+import type { ServiceModule } from '../http/api';
+import { text } from '../http/api';
+import type { Db } from '../store/db';
+import { ok, Refusal } from '../http/envelope';
 
 export const disclosureSchema = `
 CREATE TABLE IF NOT EXISTS disclosures (

@@ -1,13 +1,13 @@
 // The menu: dish categories and dishes of a shop. Deleting marks a row with del_flag "1";
 // deleted rows leave the lists.
-import type { Fields, ServiceModule } from '../api';
-import { text } from '../api';
-import { now, type Db } from '../db';
-import { list, ok, Refusal } from '../envelope';
-import { page } from '../paging';
+import type { Fields, ServiceModule } from '../http/api';
+import { text } from '../http/api';
+import { now, type Db } from '../store/db';
+import { list, ok, Refusal } from '../http/envelope';
+import { page } from '../http/paging';
 import { shopPicture } from './objectStoreService';
-import type { Session } from '../sessions';
-import { seedMenu } from './foodSeed';
+import type { Session } from '../domain/sessions';
+import { seedMenu } from '../seeds/foods';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS food_classifications (

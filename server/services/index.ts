@@ -1,8 +1,8 @@
-import type { ServiceModule } from '../api';
-import { coreSchema, ordersSchema } from '../schema';
-import { sessionSchema } from '../sessions';
+import type { ServiceModule } from '../http/api';
+import { coreSchema, ordersSchema } from '../domain/sharedTables';
+import { sessionSchema } from '../domain/sessions';
 import { administrationService } from './administrationService';
-import { seedCore } from './coreSeed';
+import { seedCore } from '../seeds/core';
 import { deskService } from './deskService';
 import { foodService } from './foodService';
 import { jhOrderService } from './jhOrderService';

@@ -1,11 +1,11 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { ServiceModule } from '../api';
-import { text } from '../api';
-import { now, prepared, type Db } from '../db';
-import { ok, Refusal } from '../envelope';
-import { fenToYuan, paidFen } from '../money';
-import type { Session } from '../sessions';
+import type { ServiceModule } from '../http/api';
+import { text } from '../http/api';
+import { now, prepared, type Db } from '../store/db';
+import { ok, Refusal } from '../http/envelope';
+import { fenToYuan, paidFen } from '../domain/money';
+import type { Session } from '../domain/sessions';
 import { shopById } from './accounts';
 
 /** The stand-in payment channel's trades: one per charged payment code. */

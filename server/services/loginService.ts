@@ -1,8 +1,8 @@
-import type { ServiceModule } from '../api';
-import { text } from '../api';
-import { ok, Refusal } from '../envelope';
-import { createLoginThrottle } from '../loginThrottle';
-import { verifyPassword } from '../passwords';
+import type { ServiceModule } from '../http/api';
+import { text } from '../http/api';
+import { ok, Refusal } from '../http/envelope';
+import { createLoginThrottle } from '../http/loginThrottle';
+import { verifyPassword } from '../domain/passwords';
 import { accountById, findAccount, ownerRecord, shopById, type AccountRow } from './accounts';
 
 export function loginService(throttle = createLoginThrottle()): ServiceModule {

@@ -1,9 +1,9 @@
 // What the member and order services share: card numbers, rule bonuses, the balance limit and the
 // top-up record ("cz" order) every enrolment and top-up writes.
 import { randomInt } from 'node:crypto';
-import { now, type Db } from '../db';
-import { Refusal } from '../envelope';
-import { fenToYuan } from '../money';
+import { now, type Db } from '../store/db';
+import { Refusal } from '../http/envelope';
+import { fenToYuan } from '../domain/money';
 
 export interface MemberRow {
   id: number;

@@ -1,18 +1,18 @@
 // Stored-value members, their top-up rules, enrolment and top-up (cash at once, scan through the
 // payment channel and a settle request), and the member refund of a food order.
-import type { Fields, ServiceModule } from '../api';
-import { text } from '../api';
-import { now, type Db } from '../db';
-import { list, ok, Refusal } from '../envelope';
-import { fenToYuan, paidFen, yuanToFen } from '../money';
-import { page } from '../paging';
-import type { Session } from '../sessions';
+import type { Fields, ServiceModule } from '../http/api';
+import { text } from '../http/api';
+import { now, type Db } from '../store/db';
+import { list, ok, Refusal } from '../http/envelope';
+import { fenToYuan, paidFen, yuanToFen } from '../domain/money';
+import { page } from '../http/paging';
+import type { Session } from '../domain/sessions';
 import type { ServerSettings } from '../settings';
 import { openTrade } from './jhOrderService';
 import { bonusFen, checkBalance, creditMember, memberByPhone, newCardNo, newOrderCode } from './memberLedger';
-import { seedMembers } from './memberSeed';
+import { seedMembers } from '../seeds/members';
 import { tradeRefund } from './refundService';
-import { isMobile } from '../rules';
+import { isMobile } from '../domain/rules';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS membership_rules (

@@ -1,4 +1,4 @@
-import type { ServiceModule } from '../api';
+import type { ServiceModule } from '../http/api';
 import { accountService } from './accountService';
 import { disclosureService } from './disclosureService';
 import { documentHost } from './documentHost';

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
-import type { ServiceModule } from '../api';
-import { fail } from '../envelope';
+import type { ServiceModule } from '../http/api';
+import { fail } from '../http/envelope';
 
 /** The open notification channels of each shop. */
 export interface Notices {

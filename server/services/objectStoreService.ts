@@ -4,9 +4,9 @@ import { randomBytes } from 'node:crypto';
 import { Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { JSON_BODY_LIMIT, text, type ServiceModule } from '../api';
-import type { Db } from '../db';
-import { ok, Refusal } from '../envelope';
+import { JSON_BODY_LIMIT, text, type ServiceModule } from '../http/api';
+import type { Db } from '../store/db';
+import { ok, Refusal } from '../http/envelope';
 import {
   createObjectStore,
   extensionOf,
@@ -16,10 +16,10 @@ import {
   type ObjectStore,
   type Received,
   type StoreResult,
-} from '../objectStore';
-import { createTurns } from '../turns';
+} from '../store/objectStore';
+import { createTurns } from '../http/turns';
 import type { ServerSettings } from '../settings';
-import { digest } from '../rules';
+import { digest } from '../domain/rules';
 
 export const UPLOAD_PATH = '/objects/upload';
 export const TOKEN_LIFETIME_MS = 3600 * 1000;

@@ -1,14 +1,14 @@
 // The stand-in payment channel's merchant onboarding: the verification code of the form, the two
 // applications and the status query, with a simulated review that fills the shop's merchant number.
 import { randomInt } from 'node:crypto';
-import type { ServiceModule } from '../api';
-import { text, type Fields } from '../api';
-import { now, type Db } from '../db';
-import { type Envelope, ok, Refusal } from '../envelope';
-import type { Session } from '../sessions';
+import type { ServiceModule } from '../http/api';
+import { text, type Fields } from '../http/api';
+import { now, type Db } from '../store/db';
+import { type Envelope, ok, Refusal } from '../http/envelope';
+import type { Session } from '../domain/sessions';
 import { shopById } from './accounts';
 import { CODE_LIFETIME_MS, MAX_ATTEMPTS, sendCode } from './smsCodes';
-import { isMobile } from '../rules';
+import { isMobile } from '../domain/rules';
 
 /** Outbox type of the onboarding form's codes: no account operation accepts them. */
 export const ONBOARDING_CODE_TYPE = 'jh';

@@ -1,7 +1,7 @@
-import type { ServiceModule } from '../api';
-import { text } from '../api';
-import { now } from '../db';
-import { ok, Refusal } from '../envelope';
+import type { ServiceModule } from '../http/api';
+import { text } from '../http/api';
+import { now } from '../store/db';
+import { ok, Refusal } from '../http/envelope';
 
 export const opinionSchema = `
 CREATE TABLE IF NOT EXISTS shop_opinions (

@@ -1,12 +1,12 @@
 // The diners' food orders ("xf") and the member top-up records ("cz") of a shop, and the two
 // moves of a paid food order: served or cancelled.
-import type { ServiceModule } from '../api';
-import { text } from '../api';
-import { now, type Db } from '../db';
-import { list, ok, Refusal } from '../envelope';
-import { fenToYuan } from '../money';
-import { toShopTime } from '../shopTime';
-import { page } from '../paging';
+import type { ServiceModule } from '../http/api';
+import { text } from '../http/api';
+import { now, type Db } from '../store/db';
+import { list, ok, Refusal } from '../http/envelope';
+import { fenToYuan } from '../domain/money';
+import { toShopTime } from '../domain/shopTime';
+import { page } from '../http/paging';
 import { claimMemberRefund } from './memberLedger';
 import { tradeRefund } from './refundService';
 

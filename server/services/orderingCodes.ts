@@ -1,9 +1,9 @@
 // The shop's two ordering QR codes: the WeChat one as a data URI, the Alipay one as a picture
 // on the image host. Both encode the ordering page address of the session's shop.
 import QRCode from 'qrcode';
-import type { ServiceModule } from '../api';
-import { ok } from '../envelope';
-import { createObjectStore } from '../objectStore';
+import type { ServiceModule } from '../http/api';
+import { ok } from '../http/envelope';
+import { createObjectStore } from '../store/objectStore';
 import { imageHostOf, recordOwner } from './objectStoreService';
 
 const P = 'orderSystem/administrationServiceImpl/';

@@ -1,13 +1,13 @@
 // Receipt printer configurations of a shop. A serial number is unique among a shop's printers;
 // deleting marks a row with del_flag 1. Printer keys are answered to the shop's own screens
 // (the editor refills them) and never written to the log.
-import type { Fields, ServiceModule } from '../api';
-import { text } from '../api';
-import { now, type Db } from '../db';
-import { ok, Refusal } from '../envelope';
-import { MAX_PAGE } from '../paging';
-import type { Session } from '../sessions';
-import { DEMO } from './coreSeed';
+import type { Fields, ServiceModule } from '../http/api';
+import { text } from '../http/api';
+import { now, type Db } from '../store/db';
+import { ok, Refusal } from '../http/envelope';
+import { MAX_PAGE } from '../http/paging';
+import type { Session } from '../domain/sessions';
+import { DEMO } from '../seeds/core';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS printer_configs (

@@ -1,10 +1,10 @@
 // The wallet refund: reverses a paid trade of the simulated payment channel, at most once, and
 // only while what the trade paid for has not been delivered.
-import type { ServiceModule } from '../api';
-import { text } from '../api';
-import { now, type Db } from '../db';
-import { ok } from '../envelope';
-import { fenToYuan } from '../money';
+import type { ServiceModule } from '../http/api';
+import { text } from '../http/api';
+import { now, type Db } from '../store/db';
+import { ok } from '../http/envelope';
+import { fenToYuan } from '../domain/money';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS trade_refunds (

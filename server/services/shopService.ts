@@ -1,6 +1,6 @@
-import type { ServiceModule } from '../api';
-import { text } from '../api';
-import { ok } from '../envelope';
+import type { ServiceModule } from '../http/api';
+import { text } from '../http/api';
+import { ok } from '../http/envelope';
 
 export const shopService: ServiceModule = {
   register(api) {

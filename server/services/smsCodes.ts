@@ -1,11 +1,11 @@
 // The simulated SMS service: codes go to an outbox (and the server log) instead of a phone.
 import type { FastifyBaseLogger } from 'fastify';
 import { randomBytes, randomInt } from 'node:crypto';
-import type { ServiceModule } from '../api';
-import { text } from '../api';
-import type { Db } from '../db';
-import { ok, Refusal } from '../envelope';
-import { digest, isMobile } from '../rules';
+import type { ServiceModule } from '../http/api';
+import { text } from '../http/api';
+import type { Db } from '../store/db';
+import { ok, Refusal } from '../http/envelope';
+import { digest, isMobile } from '../domain/rules';
 
 export const CODE_TYPES = ['yzm', 'zx'] as const;
 export type CodeType = (typeof CODE_TYPES)[number];

@@ -1,11 +1,11 @@
 // Sales statistics over whole shop days, both ends included. Sold food orders are those paid and
 // not cancelled: "yzf" (paid) and "ywc" (paid, since served); a cancelled order was refunded.
-import type { Fields, ServiceModule } from '../api';
-import { text } from '../api';
-import type { Db } from '../db';
-import { ok, Refusal } from '../envelope';
-import { shopDayRange } from '../shopTime';
-import { seedOrderHistory } from './orderHistorySeed';
+import type { Fields, ServiceModule } from '../http/api';
+import { text } from '../http/api';
+import type { Db } from '../store/db';
+import { ok, Refusal } from '../http/envelope';
+import { shopDayRange } from '../domain/shopTime';
+import { seedOrderHistory } from '../seeds/orderHistory';
 
 const SOLD = ['yzf', 'ywc'];
 

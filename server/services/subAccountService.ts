@@ -1,12 +1,12 @@
 // Staff sub-accounts: made, frozen, unfrozen and deleted by the shop owner alone.
-import type { ServiceModule } from '../api';
-import { text, type Fields } from '../api';
-import { now } from '../db';
-import { list, ok, Refusal } from '../envelope';
-import { page } from '../paging';
-import { checkPasswordLength, hashPassword } from '../passwords';
-import type { Session } from '../sessions';
-import { isMobile } from '../rules';
+import type { ServiceModule } from '../http/api';
+import { text, type Fields } from '../http/api';
+import { now } from '../store/db';
+import { list, ok, Refusal } from '../http/envelope';
+import { page } from '../http/paging';
+import { checkPasswordLength, hashPassword } from '../domain/passwords';
+import type { Session } from '../domain/sessions';
+import { isMobile } from '../domain/rules';
 
 const P = 'orderSystem/shopServiceImpl/';
 const OWNER_ONLY = '仅店主可以管理员工账号';

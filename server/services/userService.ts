@@ -1,6 +1,6 @@
-import type { ServiceModule } from '../api';
-import { text, type Fields } from '../api';
-import { ok, Refusal } from '../envelope';
+import type { ServiceModule } from '../http/api';
+import { text, type Fields } from '../http/api';
+import { ok, Refusal } from '../http/envelope';
 import { shopById, type ShopRow } from './accounts';
 import { shopPicture } from './objectStoreService';
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from './db';
+import type { Db } from '../store/db';
 import { digest } from './rules';
 
 /** Who a request acts for: the account that logged in and the shop it works on. */

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, serverWithLogins } from '../testing';
-import { DEMO } from './coreSeed';
+import { DEMO } from '../seeds/core';
 
 const M = 'orderSystem/memberServiceImpl/';
 const F = 'orderSystem/foodServiceImpl/';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { createPasswordGate } from '../passwordGate';
+import { createPasswordGate } from '../http/passwordGate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { call, loginToken, testServer } from '../testing';
 

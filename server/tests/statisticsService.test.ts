@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { now } from '../db';
-import { toShopTime } from '../shopTime';
+import { now } from '../store/db';
+import { toShopTime } from '../domain/shopTime';
 import { call, serverWithLogins } from '../testing';
 
 const SUMMARY = 'orderSystem/userServiceImpl/salesStatisticsOfDishes';

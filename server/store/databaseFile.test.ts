@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { backupDatabase } from './backup';
 import { DatabaseFileError, openDatabase } from './db';
-import { testServer } from './testing';
+import { testServer } from '../testing';
 
 let dir: string;
 beforeEach(() => {

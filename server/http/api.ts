@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RequestPayload } from 'fastify';
-import type { Db } from './db';
+import type { Db } from '../store/db';
 import { fail, Refusal, type Envelope } from './envelope';
 import type { PasswordGate } from './passwordGate';
-import type { Session, Sessions } from './sessions';
+import type { Session, Sessions } from '../domain/sessions';
 import { createTurns } from './turns';
-import type { ServerSettings } from './settings';
+import type { ServerSettings } from '../settings';
 
 export type Fields = Record<string, unknown>;
 

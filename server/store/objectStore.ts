@@ -23,7 +23,7 @@ import { fileURLToPath } from 'node:url';
 export const MAX_PICTURE_BYTES = 15 * 1024 * 1024;
 
 /** Pictures shipped with the stand-in for the demo menu, served beside the uploaded ones. */
-export const DEMO_PICTURES_DIR = fileURLToPath(new URL('./demoPictures/', import.meta.url));
+export const DEMO_PICTURES_DIR = fileURLToPath(new URL('../demoPictures/', import.meta.url));
 
 const SIGNATURES: { type: string; test: (b: Buffer) => boolean }[] = [
   { type: 'image/png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, serverWithLogins } from './testing';
+import { call, serverWithLogins } from '../testing';
 
 let app: FastifyInstance;
 let owner: string;

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { WebSocket } from 'ws';
 import { call, loginToken, testServer } from '../testing';
-import { DEMO } from './coreSeed';
-import { CHANNEL_REPLACED, SESSION_ENDED } from './notificationChannel';
-import { smsOutbox } from './smsCodes';
+import { DEMO } from '../seeds/core';
+import { CHANNEL_REPLACED, SESSION_ENDED } from '../services/notificationChannel';
+import { smsOutbox } from '../services/smsCodes';
 
 const OWNER_TEL = '13800138000';
 

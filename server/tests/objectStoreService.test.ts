@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { MAX_PICTURE_BYTES } from '../objectStore';
-import { API_PREFIX } from '../api';
+import { MAX_PICTURE_BYTES } from '../store/objectStore';
+import { API_PREFIX } from '../http/api';
 import { call, loginToken, testServer } from '../testing';
-import { TOKEN_LIFETIME_MS, UPLOADS_AT_ONCE } from './objectStoreService';
+import { TOKEN_LIFETIME_MS, UPLOADS_AT_ONCE } from '../services/objectStoreService';
 
 const png = readFileSync(join(import.meta.dirname, '../../e2e/fixtures/dish.png'));
 const dir = mkdtempSync(join(tmpdir(), 'objects-'));

@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API_PREFIX } from '../api';
+import { API_PREFIX } from '../http/api';
 import { call, loginToken, serverWithLogins, testServer } from '../testing';
-import { DEMO } from './coreSeed';
-import { mimeBase64 } from './orderingCodes';
+import { DEMO } from '../seeds/core';
+import { mimeBase64 } from '../services/orderingCodes';
 
 const USER = 'orderSystem/userServiceImpl/';
 const FOOD = 'orderSystem/foodServiceImpl/';

@@ -1,6 +1,6 @@
 // Demo members, top-up rules, top-up records and food orders of the demo shop.
-import type { Db } from '../db';
-import { DEMO } from './coreSeed';
+import type { Db } from '../store/db';
+import { DEMO } from './core';
 
 const MEMBERS: [name: string, telephone: string, balanceFen: number, state: string][] = [
   ['王小明', '13912345678', 3600, 'zc'],

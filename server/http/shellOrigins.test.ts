@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PREFIX } from './api';
-import { testServer } from './testing';
+import { testServer } from '../testing';
 
 const LOGIN = `${API_PREFIX}orderSystem/loginServiceImpl/login`;
 const fields = { user_name: 'demo', user_password: '123456', role_identification: 'sj' };

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginToken, testServer } from '../testing';
-import { DEMO } from './coreSeed';
-import { loggedUrl } from './notificationChannel';
+import { DEMO } from '../seeds/core';
+import { loggedUrl } from '../services/notificationChannel';
 
 let app: FastifyInstance;
 let token: string;

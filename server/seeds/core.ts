@@ -1,6 +1,6 @@
 import type { ServerSettings } from '../settings';
-import { now, type Db } from '../db';
-import { hashPasswordSync } from '../passwords';
+import { now, type Db } from '../store/db';
+import { hashPasswordSync } from '../domain/passwords';
 
 export const DEMO = {
   shopId: 1,

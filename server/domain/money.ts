@@ -1,5 +1,5 @@
 // Money arrives as yuan texts and is kept as whole fen, so sums never drift.
-import { Refusal } from './envelope';
+import { Refusal } from '../http/envelope';
 
 /** Fen of a yuan text of digits with at most two decimals ("12", "12.5", "0.05"), else null. */
 export function yuanToFen(yuan: string): number | null {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import { call, loginToken, testServer } from '../testing';
-import { DEMO } from './coreSeed';
+import { DEMO } from '../seeds/core';
 
 const CHARGE = 'orderSystem/jhOrderServiceImpl/createBalancePay';
 const QUERY = 'orderSystem/jhOrderServiceImpl/getPayQuery';

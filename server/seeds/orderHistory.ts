@@ -1,8 +1,8 @@
 // Demo order history of the demo shop, so the statistics have weeks to show.
-import { now, type Db } from '../db';
-import { yuanToFen } from '../money';
-import { shopDayRange, toShopTime } from '../shopTime';
-import { DEMO } from './coreSeed';
+import { now, type Db } from '../store/db';
+import { yuanToFen } from '../domain/money';
+import { shopDayRange, toShopTime } from '../domain/shopTime';
+import { DEMO } from './core';
 
 /** The date text `days` calendar days before the date text `day`. */
 function daysBefore(day: string, days: number): string {

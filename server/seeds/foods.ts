@@ -1,6 +1,6 @@
 // Demo menu of the demo shop: its categories and dishes with their pictures.
-import { now, type Db } from '../db';
-import { DEMO } from './coreSeed';
+import { now, type Db } from '../store/db';
+import { DEMO } from './core';
 
 const DEMO_CATEGORIES = ['招牌热菜', '清爽凉菜', '主食面点', '滋补汤羹', '饮品甜点'];
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDatabase } from './db';
+import { openDatabase } from '../store/db';
 import { createSessions, sessionSchema } from './sessions';
 
 const DAY = 24 * 3600_000;

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { precompressDir } from '../scripts/precompress';
-import { testServer } from './testing';
+import { precompressDir } from '../../scripts/precompress';
+import { testServer } from '../testing';
 
 // A small build: a hashed script, the page, the worker, a picture and one file too small to compress.
 const script = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ id: i, name: `菜品${i}` })))};`;
