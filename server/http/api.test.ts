@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PREFIX, JSON_BODY_LIMIT, TEXT_LIMIT, type ServiceModule } from './api';
 import { ok } from './envelope';
-import { services } from '../services';
+import { services } from '../routes';
 import { loginToken, testServer } from '../testing';
 
 // Paths that fail inside, as a service with a fault would.

@@ -40,31 +40,17 @@ export const JSON_BODY_LIMIT = 256 * 1024;
 export const TEXT_LIMIT = 256;
 
 const FREE_TEXT_LIMIT = 2000;
-const PICTURE_ADDRESS_LIMIT = 1000;
+
+/** Characters of a picture address, which may end in image-processing suffixes. */
+export const PICTURE_ADDRESS_LIMIT = 1000;
 
 /**
- * Fields that legitimately carry longer texts: what merchants type as descriptions and
- * feedback, and picture addresses, which may end in image-processing suffixes.
+ * Fields of every path that legitimately carry longer texts: what merchants type as descriptions
+ * and feedback, and picture addresses. A path names its own with `textLimits`.
  */
 export const TEXT_LIMITS: Readonly<Record<string, number>> = {
   ...Object.fromEntries(['food_info', 'introduction', 'shop_title', 'opinion_info'].map((name) => [name, FREE_TEXT_LIMIT])),
-  ...Object.fromEntries(
-    [
-      'food_pic',
-      'business_license',
-      'food_business_photo',
-      'certPhotoA',
-      'certPhotoB',
-      'licensePhoto',
-      'industryLicensePhoto',
-      'shopPhoto',
-      'ShopEntrancePhoto',
-      'UnlegalsettlePhoto',
-      'PrgPhoto',
-      'BankcardCertPhotoA',
-      'BankcardCertPhotoB',
-    ].map((name) => [name, PICTURE_ADDRESS_LIMIT]),
-  ),
+  ...Object.fromEntries(['food_pic', 'business_license', 'food_business_photo'].map((name) => [name, PICTURE_ADDRESS_LIMIT])),
 };
 
 const FIELD_NAME_LIMIT = 64;

@@ -1,5 +1,6 @@
 // Demo members, top-up rules, top-up records and food orders of the demo shop.
 import type { Db } from '../store/db';
+import { insertRule } from '../domain/memberRules';
 import { DEMO } from './core';
 
 const MEMBERS: [name: string, telephone: string, balanceFen: number, state: string][] = [
@@ -60,10 +61,9 @@ export function seedMembers(db: Db): void {
   MEMBERS.forEach(([name, phone, fen, state], i) =>
     member.run(shop, name, phone, fen, state, `8000000000${String(i + 1).padStart(2, '0')}`, DEMO.owner, DEMO.owner, stamp(3000 - i * 60)),
   );
-  const rule = db.prepare(
-    'INSERT INTO membership_rules (shop_id, recharge_amount_fen, give_amount_fen, discount, create_by, create_time) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  for (const [recharge, give, discount] of RULES) rule.run(shop, recharge, give, discount, DEMO.owner, stamp(4000));
+  for (const [rechargeFen, giveFen, discount] of RULES) {
+    insertRule(db, { shopId: shop, rechargeFen, giveFen, discount, createBy: DEMO.owner, updateBy: '', createTime: stamp(4000) });
+  }
 
   const order = db.prepare(
     `INSERT INTO orders (shop_id, order_code, serial_number, table_num, food_json, pay_state, pay_money_fen, order_pay_state, order_state,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginToken, testServer } from '../testing';
 import { DEMO } from '../seeds/core';
-import { loggedUrl } from '../services/notificationChannel';
+import { loggedUrl } from '../http/loggedUrl';
 
 let app: FastifyInstance;
 let token: string;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { call, loginToken, testServer } from '../testing';
-import { DEMO_SALES } from '../services/accountService';
-import { smsOutbox } from '../services/smsCodes';
+import { DEMO_SALES } from '../seeds/sales';
+import { smsOutbox } from '../domain/smsCodes';
 
 const SEND = 'orderSystem/administrationServiceImpl/sendCode';
 const BY_TEL = 'orderSystem/loginServiceImpl/loginByTel';

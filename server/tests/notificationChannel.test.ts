@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { WebSocket } from 'ws';
 import { call, loginToken, testServer } from '../testing';
 import { DEMO } from '../seeds/core';
-import { CHANNEL_REPLACED, SESSION_ENDED } from '../services/notificationChannel';
-import { smsOutbox } from '../services/smsCodes';
+import { CHANNEL_REPLACED, SESSION_ENDED } from '../routes/webSocket';
+import { smsOutbox } from '../domain/smsCodes';
 
 const OWNER_TEL = '13800138000';
 

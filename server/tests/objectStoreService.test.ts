@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MAX_PICTURE_BYTES } from '../store/objectStore';
 import { API_PREFIX } from '../http/api';
 import { call, loginToken, testServer } from '../testing';
-import { TOKEN_LIFETIME_MS, UPLOADS_AT_ONCE } from '../services/objectStoreService';
+import { TOKEN_LIFETIME_MS } from '../domain/objects';
+import { UPLOADS_AT_ONCE } from '../routes/objects';
 
 const png = readFileSync(join(import.meta.dirname, '../../e2e/fixtures/dish.png'));
 const dir = mkdtempSync(join(tmpdir(), 'objects-'));

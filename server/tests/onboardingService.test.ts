@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settingsFromEnv } from '../settings';
 import { call, loginToken, testServer } from '../testing';
-import { smsOutbox } from '../services/smsCodes';
+import { smsOutbox } from '../domain/smsCodes';
 
 const P = 'orderSystem/jhOrderServiceImpl/';
 const NEW_SHOP = 2;

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PREFIX } from '../http/api';
 import { call, loginToken, serverWithLogins, testServer } from '../testing';
 import { DEMO } from '../seeds/core';
-import { mimeBase64 } from '../services/orderingCodes';
+import { mimeBase64 } from '../domain/orderingCodes';
 
 const USER = 'orderSystem/userServiceImpl/';
 const FOOD = 'orderSystem/foodServiceImpl/';
