@@ -42,3 +42,5 @@ export const TRADE_KIND = { collection: 'sk', memberEnrol: 'hybl', memberTopUp: 
 
 /** A wallet refund's outcome (`ResultStatus`). */
 export const REFUND_RESULT = { done: 'S', refused: 'F' } as const;
+
+export type CodeOf<Table> = Table[keyof Table];

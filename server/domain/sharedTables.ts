@@ -1,3 +1,5 @@
+import { ORDER_STATE } from '../codes';
+
 // Tables several services share: shops and the accounts that work on them.
 export const coreSchema = `
 CREATE TABLE IF NOT EXISTS shops (
@@ -82,5 +84,5 @@ CREATE TABLE IF NOT EXISTS orders (
 CREATE INDEX IF NOT EXISTS orders_shop_state ON orders(shop_id, order_state, order_pay_state);
 -- The order lists' own order (newest first, see orderService), so a page is read in order, not sorted.
 CREATE INDEX IF NOT EXISTS orders_list ON orders(shop_id, order_state, order_pay_state,
-  (CASE WHEN order_pay_state = 'yzf' THEN create_time ELSE update_time END));
+  (CASE WHEN order_pay_state = '${ORDER_STATE.paid}' THEN create_time ELSE update_time END));
 `;

@@ -1,6 +1,7 @@
 import type { ServerSettings } from '../settings';
 import { now, type Db } from '../store/db';
 import { hashPasswordSync } from '../domain/passwords';
+import { BROADCAST } from '../codes';
 
 export const DEMO = {
   shopId: 1,
@@ -28,7 +29,7 @@ export function seedCore(db: Db, settings: ServerSettings): void {
     shop_title: '本店支持扫码点餐，欢迎光临',
     introduction: '家常小炒与手工面点，现点现做。',
     merchantId: DEMO.merchantId,
-    socket_state: 'kq',
+    socket_state: BROADCAST.on,
     sale_id: '1',
     create_time: at,
   });

@@ -1,6 +1,7 @@
 // Demo menu of the demo shop: its categories and dishes with their pictures.
 import { now, type Db } from '../store/db';
 import { DEMO } from './core';
+import { FOOD_STATE } from '../codes';
 
 const DEMO_CATEGORIES = ['招牌热菜', '清爽凉菜', '主食面点', '滋补汤羹', '饮品甜点'];
 
@@ -9,7 +10,7 @@ const DEMO_DISHES: [category: number, name: string, price: string, member: strin
   [0, '宫保鸡丁', '28.00', '25.00', '份', '花生香脆，微辣回甜', 'gongbaojiding.png'],
   [0, '清炒时蔬', '16.00', '', '份', '当日新鲜蔬菜', 'qingchaoshishu.png'],
   [1, '拍黄瓜', '12.00', '10.00', '份', '蒜香爽口', 'paihuanggua.png'],
-  [1, '凉拌木耳', '14.00', '', '份', '', 'liangbanmuer.png', 'xj'],
+  [1, '凉拌木耳', '14.00', '', '份', '', 'liangbanmuer.png', FOOD_STATE.offSale],
   [2, '手工水饺', '22.00', '20.00', '盘', '猪肉白菜馅，十五只', 'shuijiao.png'],
   [2, '葱油拌面', '15.00', '13.00', '碗', '', 'congyoubanmian.png'],
   [3, '番茄蛋汤', '12.00', '', '碗', '酸甜开胃', 'fanqiedantang.png'],
@@ -37,7 +38,7 @@ export function seedMenu(db: Db): void {
       food_info: info,
       // Seeded rows cannot know the public host: the address is on the serving origin.
       food_pic: `/objects/${picture}`,
-      food_state: state ?? 'sj',
+      food_state: state ?? FOOD_STATE.onSale,
       create_by: DEMO.owner,
       create_time: at,
     });

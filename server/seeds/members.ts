@@ -1,13 +1,14 @@
 // Demo members, top-up rules, top-up records and food orders of the demo shop.
+import { ACCOUNT_STATE, ORDER_KIND, ORDER_STATE, PAY_METHOD, type CodeOf } from '../codes';
 import type { Db } from '../store/db';
 import { insertRule } from '../domain/memberRules';
 import { DEMO } from './core';
 
 const MEMBERS: [name: string, telephone: string, balanceFen: number, state: string][] = [
-  ['王小明', '13912345678', 3600, 'zc'],
-  ['李芳', '13712345601', 12850, 'zc'],
-  ['张伟', '13612345602', 0, 'dj'],
-  ['陈静', '15012345603', 5000, 'zc'],
+  ['王小明', '13912345678', 3600, ACCOUNT_STATE.active],
+  ['李芳', '13712345601', 12850, ACCOUNT_STATE.active],
+  ['张伟', '13612345602', 0, ACCOUNT_STATE.frozen],
+  ['陈静', '15012345603', 5000, ACCOUNT_STATE.active],
 ];
 
 const RULES: [rechargeFen: number, giveFen: number, discount: string][] = [
@@ -29,8 +30,8 @@ const TANG = dish(8, '番茄蛋汤', 'fanqiedantang.png', '12.00', 1);
 const SUANMEI = dish(9, '冰镇酸梅汤', 'suanmeitang.png', '8.00', 3);
 
 interface DemoOrder {
-  state: 'yzf' | 'ywc' | 'qxdd';
-  pay: string;
+  state: CodeOf<typeof ORDER_STATE>;
+  pay: CodeOf<typeof PAY_METHOD>;
   items: unknown[] | string;
   fen: number;
   table: string;
@@ -38,16 +39,16 @@ interface DemoOrder {
 }
 
 const ORDERS: DemoOrder[] = [
-  { state: 'yzf', pay: 'wx', items: [HONGSHAOROU, GONGBAO, SUANMEI], fen: 9000, table: 'A01' },
-  { state: 'yzf', pay: 'hy', items: [SHUIJIAO, TANG], fen: 3400, table: 'A02', phone: '13912345678' },
-  { state: 'yzf', pay: 'zfb', items: [MIAN, HUANGGUA], fen: 3900, table: 'B03' },
-  { state: 'yzf', pay: 'yl', items: [SHUCAI], fen: 1600, table: 'B05' },
-  { state: 'yzf', pay: 'wx', items: '{"food_name":"红烧肉"}', fen: 3800, table: 'C01' },
-  { state: 'ywc', pay: 'wx', items: [HONGSHAOROU, SHUCAI, TANG, SUANMEI], fen: 7400, table: 'A03' },
-  { state: 'ywc', pay: 'hy', items: [GONGBAO], fen: 2800, table: 'A05', phone: '13712345601' },
-  { state: 'ywc', pay: 'zfb', items: [SHUIJIAO, HUANGGUA], fen: 4600, table: 'B01' },
-  { state: 'qxdd', pay: 'wx', items: [MIAN], fen: 1500, table: 'B02' },
-  { state: 'qxdd', pay: 'hy', items: [TANG, SUANMEI], fen: 3600, table: 'C02', phone: '15012345603' },
+  { state: ORDER_STATE.paid, pay: PAY_METHOD.wechat, items: [HONGSHAOROU, GONGBAO, SUANMEI], fen: 9000, table: 'A01' },
+  { state: ORDER_STATE.paid, pay: PAY_METHOD.memberCard, items: [SHUIJIAO, TANG], fen: 3400, table: 'A02', phone: '13912345678' },
+  { state: ORDER_STATE.paid, pay: PAY_METHOD.alipay, items: [MIAN, HUANGGUA], fen: 3900, table: 'B03' },
+  { state: ORDER_STATE.paid, pay: PAY_METHOD.unionPay, items: [SHUCAI], fen: 1600, table: 'B05' },
+  { state: ORDER_STATE.paid, pay: PAY_METHOD.wechat, items: '{"food_name":"红烧肉"}', fen: 3800, table: 'C01' },
+  { state: ORDER_STATE.served, pay: PAY_METHOD.wechat, items: [HONGSHAOROU, SHUCAI, TANG, SUANMEI], fen: 7400, table: 'A03' },
+  { state: ORDER_STATE.served, pay: PAY_METHOD.memberCard, items: [GONGBAO], fen: 2800, table: 'A05', phone: '13712345601' },
+  { state: ORDER_STATE.served, pay: PAY_METHOD.alipay, items: [SHUIJIAO, HUANGGUA], fen: 4600, table: 'B01' },
+  { state: ORDER_STATE.cancelled, pay: PAY_METHOD.wechat, items: [MIAN], fen: 1500, table: 'B02' },
+  { state: ORDER_STATE.cancelled, pay: PAY_METHOD.memberCard, items: [TANG, SUANMEI], fen: 3600, table: 'C02', phone: '15012345603' },
 ];
 
 const stamp = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60_000).toISOString().replace('T', ' ').slice(0, 19);
@@ -78,9 +79,9 @@ export function seedMembers(db: Db): void {
   );
   ORDERS.forEach((o, i) => {
     const placed = stamp(240 - i * 20);
-    const isWallet = o.pay !== 'hy';
+    const isWallet = o.pay !== PAY_METHOD.memberCard;
     const outTradeNo = isWallet ? `20260101${String(i + 1).padStart(11, '0')}` : '';
-    if (isWallet) trade.run(outTradeNo, shop, DEMO.merchantId, `seed-${outTradeNo}`, o.pay === 'zfb' ? 'ALI' : 'WX', o.fen, placed, placed);
+    if (isWallet) trade.run(outTradeNo, shop, DEMO.merchantId, `seed-${outTradeNo}`, o.pay === PAY_METHOD.alipay ? 'ALI' : 'WX', o.fen, placed, placed);
     const memberName = MEMBERS.find(([, phone]) => phone === o.phone)?.[0] ?? '';
     order.run({
       shop_id: shop,
@@ -91,14 +92,14 @@ export function seedMembers(db: Db): void {
       pay_state: o.pay,
       pay_money_fen: o.fen,
       order_pay_state: o.state,
-      order_state: 'xf',
+      order_state: ORDER_KIND.purchase,
       user_phone: o.phone ?? '',
       members_name: memberName,
       outTradeNo,
       create_by: 'diner',
-      update_by: o.state === 'yzf' ? '' : DEMO.owner,
+      update_by: o.state === ORDER_STATE.paid ? '' : DEMO.owner,
       create_time: placed,
-      update_time: o.state === 'yzf' ? '' : stamp(230 - i * 20),
+      update_time: o.state === ORDER_STATE.paid ? '' : stamp(230 - i * 20),
     });
   });
 
@@ -106,7 +107,7 @@ export function seedMembers(db: Db): void {
   MEMBERS.forEach(([name, phone], i) =>
     order.run({
       shop_id: shop, order_code: `CZ${String(i + 1).padStart(8, '0')}`, serial_number: '', table_num: '', food_json: '[]',
-      pay_state: 'xj', pay_money_fen: RULES[i % RULES.length]![0], order_pay_state: 'yzf', order_state: 'cz',
+      pay_state: PAY_METHOD.cash, pay_money_fen: RULES[i % RULES.length]![0], order_pay_state: ORDER_STATE.paid, order_state: ORDER_KIND.topUp,
       user_phone: phone, members_name: name, outTradeNo: '', create_by: DEMO.owner, update_by: '',
       create_time: stamp(3000 - i * 60), update_time: '',
     }),

@@ -3,6 +3,7 @@ import { now, type Db } from '../store/db';
 import { yuanToFen } from '../domain/money';
 import { shopDayRange, toShopTime } from '../domain/shopTime';
 import { DEMO } from './core';
+import { ORDER_KIND, ORDER_STATE, PAY_METHOD } from '../codes';
 
 /** The date text `days` calendar days before the date text `day`. */
 function daysBefore(day: string, days: number): string {
@@ -25,8 +26,8 @@ export function seedOrderHistory(db: Db, timeZone: string): void {
   const insert = db.prepare(
     `INSERT INTO orders (shop_id, order_code, serial_number, table_num, food_json, pay_state, pay_money_fen, order_pay_state,
        order_state, outTradeNo, create_by, update_by, create_time, update_time)
-     VALUES (@shop_id, @order_code, @serial_number, @table_num, @food_json, @pay_state, @pay_money_fen, 'ywc',
-       'xf', @outTradeNo, '', @update_by, @create_time, @update_time)`,
+     VALUES (@shop_id, @order_code, @serial_number, @table_num, @food_json, @pay_state, @pay_money_fen, '${ORDER_STATE.served}',
+       '${ORDER_KIND.purchase}', @outTradeNo, '', @update_by, @create_time, @update_time)`,
   );
   const stamp = (ms: number) => new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
   const seededAt = now();
@@ -62,7 +63,7 @@ export function seedOrderHistory(db: Db, timeZone: string): void {
         serial_number: String(100 + serial),
         table_num: `A${String(1 + next(12)).padStart(2, '0')}`,
         food_json: JSON.stringify(lines),
-        pay_state: next(2) === 0 ? 'wx' : 'zfb',
+        pay_state: next(2) === 0 ? PAY_METHOD.wechat : PAY_METHOD.alipay,
         pay_money_fen: pay,
         outTradeNo: `ST${day.replaceAll('-', '')}${String(serial).padStart(6, '0')}`,
         update_by: DEMO.staff,
