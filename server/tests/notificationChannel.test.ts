@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { WebSocket } from 'ws';
 import { call, loginToken, testServer } from '../testing';
 import { DEMO } from '../seeds/core';
@@ -27,19 +27,24 @@ async function code(type: 'yzm' | 'zx') {
 
 const DAY = 24 * 3600_000;
 
-const ends: [string, number, (owner: string) => Promise<unknown>][] = [
+// Each case: how the session ends, its idle lifetime, and whether its end is a wait, which the
+// fake clock makes at once (the other cases keep the real timers their requests run on).
+const ends: [string, number, (owner: string) => Promise<unknown>, boolean][] = [
   ['a password reset', DAY, async () =>
-    call(app, 'orderSystem/userServiceImpl/updateUserPwdByTel', { ...(await code('yzm')), telephone: OWNER_TEL, user_password: 'new-pass' })],
+    call(app, 'orderSystem/userServiceImpl/updateUserPwdByTel', { ...(await code('yzm')), telephone: OWNER_TEL, user_password: 'new-pass' }), false],
   ['the account cancelled', DAY, async (owner) =>
-    call(app, 'orderSystem/userServiceImpl/cancellation', { ...(await code('zx')), user_id: 1, user_name: 'demo', shop_id: 1, del_flag: '1' }, owner)],
-  ['the account closed (frozen or deleted)', DAY, async () => app.sessions.closeAccount(DEMO.ownerId)],
-  ['the session left unused past its lifetime', 1000, async () => undefined],
+    call(app, 'orderSystem/userServiceImpl/cancellation', { ...(await code('zx')), user_id: 1, user_name: 'demo', shop_id: 1, del_flag: '1' }, owner), false],
+  ['the account closed (frozen or deleted)', DAY, async () => app.sessions.closeAccount(DEMO.ownerId), false],
+  ['the session left unused past its lifetime', 1000, async () => vi.advanceTimersByTimeAsync(1000), true],
 ];
 
 describe('notification channel and the end of its session', () => {
-  it.each(ends)('closes when the session ends by %s, and hears no more notices', async (_case, sessionIdleMs, end) => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each(ends)('closes when the session ends by %s, and hears no more notices', async (_case, sessionIdleMs, end, fakeClock) => {
     app = await testServer({ settings: { sessionIdleMs } });
     const owner = await loginToken(app);
+    if (fakeClock) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const ownerChannel = await channel(owner);
     await end(owner);
     expect(await ownerChannel.closed).toBe(SESSION_ENDED);
