@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, serverWithLogins } from '../testing';
 
-const P = 'orderSystem/foodServiceImpl/';
+const FOOD = 'orderSystem/foodServiceImpl/';
 const page = { shop_id: 1, pageNum: '1', pageSize: '1000' };
 
 let app: FastifyInstance;
@@ -13,8 +13,8 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const categories = async () => (await call(app, `${P}foodClassificationList`, page, owner)).body.data.data;
-const dishes = async () => (await call(app, `${P}foodList`, page, owner)).body.data;
+const categories = async () => (await call(app, `${FOOD}foodClassificationList`, page, owner)).body.data.data;
+const dishes = async () => (await call(app, `${FOOD}foodList`, page, owner)).body.data;
 
 describe('menu lists', () => {
   it('answers the demo categories in data.data and the dishes as data itself, with pictures', async () => {
@@ -28,15 +28,15 @@ describe('menu lists', () => {
   });
 
   it('keeps every shop to its own menu', async () => {
-    const own = await call(app, `${P}foodList`, { ...page, shop_id: 2 }, otherShop);
+    const own = await call(app, `${FOOD}foodList`, { ...page, shop_id: 2 }, otherShop);
     expect(own.body.data).toEqual([]);
-    const foreign = await call(app, `${P}foodList`, { ...page, shop_id: 2 }, owner);
+    const foreign = await call(app, `${FOOD}foodList`, { ...page, shop_id: 2 }, owner);
     expect(foreign).toMatchObject({ status: 403, body: { code: '9999' } });
     const [dish] = await dishes();
-    const touch = await call(app, `${P}updateFood`, { id: dish.id, food_state: 'xj' }, otherShop);
+    const touch = await call(app, `${FOOD}updateFood`, { id: dish.id, food_state: 'xj' }, otherShop);
     expect(touch.body).toMatchObject({ code: '9999', message: '菜品不存在' });
     const [category] = await categories();
-    const planted = await call(app, `${P}createFood`, { classification_id: category.id, food_name: '偷菜', food_price: '1', company: '份' }, otherShop);
+    const planted = await call(app, `${FOOD}createFood`, { classification_id: category.id, food_name: '偷菜', food_price: '1', company: '份' }, otherShop);
     expect(planted.body).toMatchObject({ code: '9999', message: '菜品分类不存在' });
   });
 });
@@ -44,7 +44,7 @@ describe('menu lists', () => {
 describe('menu changes', () => {
   it('creates, partially updates and deletes a dish', async () => {
     const [category] = await categories();
-    const created = await call(app, `${P}createFood`, {
+    const created = await call(app, `${FOOD}createFood`, {
       shop_id: 1, food_info: '', company: '份', classification_id: String(category.id), membership_price: '',
       food_price: '12.50', food_name: '测试&=?#菜', food_pic: '', create_by: 'demo',
     }, owner);
@@ -52,15 +52,15 @@ describe('menu changes', () => {
     const find = async () => (await dishes()).find((d: { id: number }) => d.id === created.body.data.id);
     expect(await find()).toMatchObject({ food_name: '测试&=?#菜', food_price: '12.50', food_state: 'sj', classification_id: category.id });
 
-    await call(app, `${P}updateFood`, { id: created.body.data.id, food_state: 'xj' }, owner);
+    await call(app, `${FOOD}updateFood`, { id: created.body.data.id, food_state: 'xj' }, owner);
     expect(await find()).toMatchObject({ food_state: 'xj', food_name: '测试&=?#菜', food_price: '12.50' });
 
-    await call(app, `${P}updateFood`, { id: created.body.data.id, food_price: '13', food_pic: 'http://x/objects/a.png' }, owner);
+    await call(app, `${FOOD}updateFood`, { id: created.body.data.id, food_price: '13', food_pic: 'http://x/objects/a.png' }, owner);
     expect(await find()).toMatchObject({ food_state: 'xj', food_price: '13', food_pic: '/objects/a.png', update_by: 'demo' });
 
-    expect((await call(app, `${P}updateFood`, { id: created.body.data.id, del_flag: '1' }, owner)).body.code).toBe('200');
+    expect((await call(app, `${FOOD}updateFood`, { id: created.body.data.id, del_flag: '1' }, owner)).body.code).toBe('200');
     expect(await find()).toBeUndefined();
-    const again = await call(app, `${P}updateFood`, { id: created.body.data.id, food_state: 'sj' }, owner);
+    const again = await call(app, `${FOOD}updateFood`, { id: created.body.data.id, food_state: 'sj' }, owner);
     expect(again.body.message).toBe('菜品不存在');
   });
 
@@ -77,20 +77,20 @@ describe('menu changes', () => {
   ])('refuses the dish change %j', async (change, message) => {
     app.db.prepare("INSERT OR IGNORE INTO object_owners (object_key, shop_id, bytes) VALUES ('qr-ali-2.png', 2, 1)").run();
     const [dish] = await dishes();
-    expect((await call(app, `${P}updateFood`, { id: dish.id, ...change }, owner)).body).toMatchObject({ code: '9999', message });
+    expect((await call(app, `${FOOD}updateFood`, { id: dish.id, ...change }, owner)).body).toMatchObject({ code: '9999', message });
   });
 
   it('creates, renames and deletes a category; a name of blanks is kept as typed', async () => {
-    const created = await call(app, `${P}createFoodClassification`, { shop_id: 1, classification_name: '  ', create_by: 'demo' }, owner);
+    const created = await call(app, `${FOOD}createFoodClassification`, { shop_id: 1, classification_name: '  ', create_by: 'demo' }, owner);
     expect(created.body.code).toBe('200');
     const id = created.body.data.id;
     expect((await categories()).find((c: { id: number }) => c.id === id).classification_name).toBe('  ');
-    expect((await call(app, `${P}updateFoodClassification`, { id, classification_name: '' }, owner)).body.message).toBe('分类名称不能为空');
-    await call(app, `${P}updateFoodClassification`, { id: String(id), classification_name: '夜宵', update_by: 'demo' }, owner);
+    expect((await call(app, `${FOOD}updateFoodClassification`, { id, classification_name: '' }, owner)).body.message).toBe('分类名称不能为空');
+    await call(app, `${FOOD}updateFoodClassification`, { id: String(id), classification_name: '夜宵', update_by: 'demo' }, owner);
     expect((await categories()).find((c: { id: number }) => c.id === id).classification_name).toBe('夜宵');
-    await call(app, `${P}updateFoodClassification`, { id, del_flag: '1', update_by: 'demo' }, owner);
+    await call(app, `${FOOD}updateFoodClassification`, { id, del_flag: '1', update_by: 'demo' }, owner);
     expect((await categories()).find((c: { id: number }) => c.id === id)).toBeUndefined();
-    const empty = await call(app, `${P}createFoodClassification`, { shop_id: 1, classification_name: '' }, owner);
+    const empty = await call(app, `${FOOD}createFoodClassification`, { shop_id: 1, classification_name: '' }, owner);
     expect(empty.body).toMatchObject({ code: '9999', message: '分类名称不能为空' });
   });
 });

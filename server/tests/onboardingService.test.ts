@@ -4,7 +4,7 @@ import { settingsFromEnv } from '../settings';
 import { call, loginToken, testServer } from '../testing';
 import { smsOutbox } from '../domain/smsCodes';
 
-const P = 'orderSystem/jhOrderServiceImpl/';
+const JH_ORDER = 'orderSystem/jhOrderServiceImpl/';
 const NEW_SHOP = 2;
 const MOBILE = '13700137000';
 
@@ -31,21 +31,21 @@ const individual = (authCode: string) => ({
 });
 
 async function sentCode(token = newShop, mobile = MOBILE): Promise<string> {
-  const sent = await call(app, `${P}createSendSmsCode`, { mobile }, token);
+  const sent = await call(app, `${JH_ORDER}createSendSmsCode`, { mobile }, token);
   expect(sent.body).toMatchObject({ code: '200', data: { token: expect.any(String) } });
   return smsOutbox(app.db, mobile)[0]!.code;
 }
 
-const apply = (fields: object, token = newShop) => call(app, `${P}createJhShop`, fields, token);
-const query = (orderNo: unknown, token = newShop, id: unknown = NEW_SHOP) => call(app, `${P}getJhShopQuery`, { orderNo, id }, token);
+const apply = (fields: object, token = newShop) => call(app, `${JH_ORDER}createJhShop`, fields, token);
+const query = (orderNo: unknown, token = newShop, id: unknown = NEW_SHOP) => call(app, `${JH_ORDER}getJhShopQuery`, { orderNo, id }, token);
 
 describe('onboarding codes', () => {
   it('refuses an empty or malformed number and a second code within a minute', async () => {
-    expect((await call(app, `${P}createSendSmsCode`, { mobile: '' }, newShop)).body).toMatchObject({ code: '9999', message: '请输入手机号' });
-    expect((await call(app, `${P}createSendSmsCode`, { mobile: '1370' }, newShop)).body.message).toBe('手机号格式不正确');
+    expect((await call(app, `${JH_ORDER}createSendSmsCode`, { mobile: '' }, newShop)).body).toMatchObject({ code: '9999', message: '请输入手机号' });
+    expect((await call(app, `${JH_ORDER}createSendSmsCode`, { mobile: '1370' }, newShop)).body.message).toBe('手机号格式不正确');
     await sentCode();
-    expect((await call(app, `${P}createSendSmsCode`, { mobile: MOBILE }, newShop)).body.message).toBe('验证码发送过于频繁，请1分钟后再试');
-    expect((await call(app, `${P}createSendSmsCode`, { mobile: MOBILE })).status).toBe(401);
+    expect((await call(app, `${JH_ORDER}createSendSmsCode`, { mobile: MOBILE }, newShop)).body.message).toBe('验证码发送过于频繁，请1分钟后再试');
+    expect((await call(app, `${JH_ORDER}createSendSmsCode`, { mobile: MOBILE })).status).toBe(401);
   });
 
   it('takes the shop\'s newest code once; a wrong, spent, expired or foreign code is refused', async () => {
@@ -75,9 +75,9 @@ describe('onboarding codes', () => {
     try {
       const token = await loginToken(limited, 'newshop');
       const answers = [
-        (await call(limited, `${P}createSendSmsCode`, { mobile: '13700000001' }, token)).body,
+        (await call(limited, `${JH_ORDER}createSendSmsCode`, { mobile: '13700000001' }, token)).body,
         (await call(limited, 'orderSystem/administrationServiceImpl/sendCode', { telephone: '13700000002', type: 'yzm' })).body,
-        (await call(limited, `${P}createSendSmsCode`, { mobile: '13700000003' }, token)).body,
+        (await call(limited, `${JH_ORDER}createSendSmsCode`, { mobile: '13700000003' }, token)).body,
         (await call(limited, 'orderSystem/administrationServiceImpl/sendCode', { telephone: '13700000004', type: 'yzm' })).body,
       ];
       expect(answers.map((body) => body.message)).toEqual(['验证码已发送', '验证码已发送', '验证码发送次数过多，请稍后再试', '验证码发送次数过多，请稍后再试']);
@@ -121,7 +121,7 @@ describe('applications and the review', () => {
     await app.close();
     app = await testServer({ settings: settingsFromEnv({ ONBOARDING_REVIEW: setting }) });
     newShop = await loginToken(app, 'newshop');
-    const { body } = await call(app, `${P}createJhCompanyShop`, {
+    const { body } = await call(app, `${JH_ORDER}createJhCompanyShop`, {
       merchantName: '栖岚面馆有限公司', province: 330000, city: 330100, district: '', principalPerson: '陈老板',
       bankCardNo: '1202020209000012345', bankCertName: '栖岚面馆有限公司', ContactLine: '102331000015', authCode: '',
       wxFeeValue: '0.003', aliFeeValue: '0.003',
@@ -144,7 +144,7 @@ describe('applications and the review', () => {
       app.db.transaction(() => {
         for (let n = 0; n < given; n += 1) insert.run(`M${day}${String(n).padStart(4, '0')}`);
       })();
-      const { body } = await call(app, `${P}createJhCompanyShop`, {
+      const { body } = await call(app, `${JH_ORDER}createJhCompanyShop`, {
         merchantName: '栖岚面馆有限公司', province: 330000, city: 330100, principalPerson: '陈老板', bankCardNo: '1202020209000012345',
         bankCertName: '栖岚面馆有限公司',
       }, newShop);
@@ -158,7 +158,7 @@ describe('applications and the review', () => {
   it('takes an application with empty fields but its region; refuses one without a region, and a field that is not a text', async () => {
     const code = await sentCode();
     expect((await apply({ ...individual(code), certNo: { $gt: '' } })).body.message).toBe('参数certNo格式不正确');
-    const untouched = await call(app, `${P}createJhCompanyShop`, { wxFeeValue: '0.003', aliFeeValue: '0.003' }, newShop);
+    const untouched = await call(app, `${JH_ORDER}createJhCompanyShop`, { wxFeeValue: '0.003', aliFeeValue: '0.003' }, newShop);
     expect(untouched.body).toMatchObject({ code: '9999', message: '请选择门店省市' });
     expect(untouched.body.OrderNo).toBeUndefined();
     expect((await apply({ ...individual(code), city: '' })).body.message).toBe('请选择门店省市');

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, serverWithLogins } from '../testing';
 import { DEMO } from '../seeds/core';
 
-const F = 'orderSystem/foodServiceImpl/';
+const FOOD = 'orderSystem/foodServiceImpl/';
 const REFUND = 'orderSystem/jhOrderServiceImpl/createRefund';
 const MEMBER_REFUND = 'orderSystem/memberServiceImpl/membercreateRefund';
 
@@ -27,8 +27,8 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const orders = async (order_pay_state: string, as = owner, shop_id = '1'): Promise<Order[]> =>
-  (await call(app, `${F}orderList`, { pageSize: '2000', pageNum: '1', shop_id, order_state: 'xf', order_pay_state }, as)).body.data.data;
-const move = (id: number, order_pay_state: string, as = owner) => call(app, `${F}updateOrder`, { id, order_pay_state, update_by: 'demo' }, as);
+  (await call(app, `${FOOD}orderList`, { pageSize: '2000', pageNum: '1', shop_id, order_state: 'xf', order_pay_state }, as)).body.data.data;
+const move = (id: number, order_pay_state: string, as = owner) => call(app, `${FOOD}updateOrder`, { id, order_pay_state, update_by: 'demo' }, as);
 const balanceOf = async (telephone: string) =>
   (await call(app, 'orderSystem/memberServiceImpl/membershipList', { pageNum: '1', pageSize: '2000', shop_id: '1', card_state: 'ykk', phone: telephone }, owner)).body.data.data[0]?.card_balance;
 
@@ -88,7 +88,7 @@ describe('list order', () => {
       for (const state of ['yzf', 'ywc']) add.run(state, `2025-06-01 08:00:${placed}`, `2025-06-01 09:00:${moved}`);
     }
     const page = async (state: string, pageSize: number, pageNum: number) =>
-      (await call(app, `${F}orderList`, { pageSize: String(pageSize), pageNum: String(pageNum), shop_id: '1', order_state: 'xf', order_pay_state: state }, owner))
+      (await call(app, `${FOOD}orderList`, { pageSize: String(pageSize), pageNum: String(pageNum), shop_id: '1', order_state: 'xf', order_pay_state: state }, owner))
         .body.data.data as (Order & { create_time: string })[];
     for (const [state, heading] of [['yzf', 'create_time'], ['ywc', 'update_time']] as const) {
       const listed = await page(state, 2000, 1);

@@ -4,8 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, serverWithLogins } from '../testing';
 import { DEMO } from '../seeds/core';
 
-const M = 'orderSystem/memberServiceImpl/';
-const F = 'orderSystem/foodServiceImpl/';
+const MEMBER = 'orderSystem/memberServiceImpl/';
+const FOOD = 'orderSystem/foodServiceImpl/';
 const REFUND = 'orderSystem/jhOrderServiceImpl/createRefund';
 
 let app: FastifyInstance;
@@ -23,7 +23,7 @@ const refund = (OutTradeNo: string) => call(app, REFUND, { OutTradeNo, MerchantI
 const refundsOf = (outTradeNo: string) =>
   (app.db.prepare('SELECT COUNT(*) AS n FROM trade_refunds WHERE out_trade_no = ?').get(outTradeNo) as { n: number }).n;
 const balanceOf = async (telephone: string): Promise<string | undefined> =>
-  (await call(app, `${M}membershipList`, { pageNum: '1', pageSize: '2000', shop_id: '1', card_state: 'ykk', phone: telephone }, owner)).body.data
+  (await call(app, `${MEMBER}membershipList`, { pageNum: '1', pageSize: '2000', shop_id: '1', card_state: 'ykk', phone: telephone }, owner)).body.data
     .data[0]?.card_balance;
 
 async function pay(OutTradeNo: string) {
@@ -33,13 +33,13 @@ async function pay(OutTradeNo: string) {
 /** A scan enrolment of 100 yuan (rule bonus 30), paid; `settled` also credits it. */
 async function scanEnrolment(settled: boolean) {
   const telephone = freshPhone();
-  const charged = await call(app, `${M}createBlaneMembershipOrder`, {
+  const charged = await call(app, `${MEMBER}createBlaneMembershipOrder`, {
     pay_money: '100', state: 'xs', telephone, members_name: '扫码', shop_id: '1', AuthCode: freshCode(), Body: '会员办理',
     MerchantId: DEMO.merchantId, ChannelType: 'WX',
   }, owner);
   const { order_code, card_no, OutTradeNo } = charged.body.data as { order_code: string; card_no: string; OutTradeNo: string };
   await pay(OutTradeNo);
-  const settle = () => call(app, `${M}createMembership`, { order_code, card_no, telephone, shop_id: '1' }, owner);
+  const settle = () => call(app, `${MEMBER}createMembership`, { order_code, card_no, telephone, shop_id: '1' }, owner);
   if (settled) expect((await settle()).body.code).toBe('200');
   return { telephone, OutTradeNo, settle };
 }
@@ -64,7 +64,7 @@ function walletOrder(state = 'yzf') {
   return { id, outTradeNo };
 }
 
-const move = (id: number, order_pay_state: string) => call(app, `${F}updateOrder`, { id, order_pay_state, update_by: 'demo' }, owner);
+const move = (id: number, order_pay_state: string) => call(app, `${FOOD}updateOrder`, { id, order_pay_state, update_by: 'demo' }, owner);
 
 describe('member charges', () => {
   it('a credited scan enrolment is not refunded to the wallet; the card keeps it', async () => {
@@ -110,7 +110,7 @@ describe('food orders', () => {
         )
         .run(telephone).lastInsertRowid,
     );
-    const refunded = await call(app, `${M}membercreateRefund`, { shop_id: '1', telephone, pay_money: '7.77', update_by: 'demo' }, owner);
+    const refunded = await call(app, `${MEMBER}membercreateRefund`, { shop_id: '1', telephone, pay_money: '7.77', update_by: 'demo' }, owner);
     expect(refunded.body.code).toBe('200');
     expect((await move(id, 'ywc')).body).toMatchObject({ code: '9999', message: '该订单已退款，只能取消' });
     expect((await move(id, 'qxdd')).body.code).toBe('200');
