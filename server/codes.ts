@@ -37,8 +37,8 @@ export const SMS_CODE = { verification: 'yzm', cancellation: 'zx', onboarding: '
 /** A record kept or deleted (`del_flag`): the server keeps deleted rows, marked. */
 export const DEL_FLAG = { kept: '0', deleted: '1' } as const;
 
-/** What a trade pays for (`pay_trades.kind`): a counter collection, a member enrolment or top-up. */
-export const TRADE_KIND = { collection: 'sk', memberEnrol: 'hybl', memberTopUp: 'hycz' } as const;
+/** What a trade pays for (`pay_trades.kind`): a counter collection, a member enrolment or top-up, a diner's order. */
+export const TRADE_KIND = { collection: 'sk', memberEnrol: 'hybl', memberTopUp: 'hycz', dinerOrder: 'dc' } as const;
 
 /** A wallet refund's outcome (`ResultStatus`). */
 export const REFUND_RESULT = { done: 'S', refused: 'F' } as const;

@@ -20,7 +20,7 @@ CREATE TABLE IF NOT EXISTS pay_trades (
   channel_type TEXT NOT NULL,
   total_fen INTEGER NOT NULL,
   body TEXT NOT NULL DEFAULT '',
-  -- what the charge pays for (TRADE_KIND; the demo diners' orders 'dc')
+  -- what the charge pays for (TRADE_KIND in codes.ts)
   kind TEXT NOT NULL,
   status TEXT NOT NULL DEFAULT 'paying',
   queries INTEGER NOT NULL DEFAULT 0,

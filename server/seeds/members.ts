@@ -1,5 +1,5 @@
 // Demo members, top-up rules, top-up records and food orders of the demo shop.
-import { ACCOUNT_STATE, ORDER_KIND, ORDER_STATE, PAY_METHOD, type CodeOf } from '../codes';
+import { ACCOUNT_STATE, ORDER_KIND, ORDER_STATE, PAY_METHOD, TRADE_KIND, type CodeOf } from '../codes';
 import type { Db } from '../store/db';
 import { insertRule } from '../domain/memberRules';
 import { DEMO } from './core';
@@ -75,7 +75,7 @@ export function seedMembers(db: Db): void {
   // Wallet-paid orders carry the paid trade of the simulated channel, so they can be refunded.
   const trade = db.prepare(
     `INSERT INTO pay_trades (out_trade_no, shop_id, merchant_id, auth_code, channel_type, total_fen, body, kind, status, queries, create_by, create_time, settle_time)
-     VALUES (?, ?, ?, ?, ?, ?, '扫码点餐', 'dc', 'succ', 3, 'diner', ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, '扫码点餐', '${TRADE_KIND.dinerOrder}', 'succ', 3, 'diner', ?, ?)`,
   );
   ORDERS.forEach((o, i) => {
     const placed = stamp(240 - i * 20);
