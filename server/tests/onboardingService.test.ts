@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PICTURE_ADDRESS_LIMIT, TEXT_LIMIT } from '../http/api';
 import { settingsFromEnv } from '../settings';
 import { call, loginToken, testServer } from '../testing';
 import { smsOutbox } from '../domain/smsCodes';
@@ -166,6 +167,19 @@ describe('applications and the review', () => {
     const { body } = await apply(sparse);
     expect(body).toMatchObject({ code: '200', OrderNo: expect.stringMatching(/^JH\d+$/) });
     expect((await query(body.OrderNo)).body.ResultStatus).toBe('S');
+  });
+
+  it('holds a photo to the length of a picture address and every other field to that of a text, before the code is looked at', async () => {
+    const photo = `/objects/${'a'.repeat(PICTURE_ADDRESS_LIMIT - '/objects/'.length)}`;
+    const cases: [fields: object, message: string][] = [
+      [{ certPhotoA: `${photo}b` }, `参数certPhotoA不能超过${PICTURE_ADDRESS_LIMIT}个字符`],
+      [{ PrgPhoto: `${photo}b` }, `参数PrgPhoto不能超过${PICTURE_ADDRESS_LIMIT}个字符`],
+      [{ address: 'a'.repeat(TEXT_LIMIT + 1) }, `参数address不能超过${TEXT_LIMIT}个字符`],
+    ];
+    for (const [fields, message] of cases) expect((await apply({ ...individual('000000'), ...fields })).body.message).toBe(message);
+    const code = await sentCode();
+    const { body } = await apply({ ...individual(code), certPhotoA: photo, shopPhoto: photo, address: 'a'.repeat(TEXT_LIMIT) });
+    expect(body).toMatchObject({ code: '200', OrderNo: expect.stringMatching(/^JH\d+$/) });
   });
 
   it('keeps every application to its own shop and keeps personal numbers out of every answer', async () => {
