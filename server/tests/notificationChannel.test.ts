@@ -26,6 +26,8 @@ async function code(type: 'yzm' | 'zx') {
 }
 
 const DAY = 24 * 3600_000;
+/** How long a WebSocket waits for the other side's close frame before it drops the connection. */
+const CLOSE_TIMEOUT_MS = 30_000;
 
 // Each case: how the session ends, its idle lifetime, and whether its end is a wait, which the
 // fake clock makes at once (the other cases keep the real timers their requests run on).
@@ -35,7 +37,8 @@ const ends: [string, number, (owner: string) => Promise<unknown>, boolean][] = [
   ['the account cancelled', DAY, async (owner) =>
     call(app, 'orderSystem/userServiceImpl/cancellation', { ...(await code('zx')), user_id: 1, user_name: 'demo', shop_id: 1, del_flag: '1' }, owner), false],
   ['the account closed (frozen or deleted)', DAY, async () => app.sessions.closeAccount(DEMO.ownerId), false],
-  ['the session left unused past its lifetime', 1000, async () => vi.advanceTimersByTimeAsync(1000), true],
+  // The lifetime passes, then the close handshake's own time limit, should the handshake wait on it.
+  ['the session left unused past its lifetime', 1000, async () => vi.advanceTimersByTimeAsync(1000 + CLOSE_TIMEOUT_MS), true],
 ];
 
 describe('notification channel and the end of its session', () => {
