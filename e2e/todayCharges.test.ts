@@ -1,7 +1,7 @@
 // 今日收款: the phone's own record of the day, and a wrong charge refunded from it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { DEMO } from '../server/services/coreSeed';
+import { DEMO } from '../server/seeds/core';
 import { appForFile, logInToCashier, toast } from './harness';
 
 const app = appForFile();

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
-import { DEMO } from '../server/services/coreSeed';
+import { DEMO } from '../server/seeds/core';
 import { chromiumArgs, findChromium } from './chromium';
 import { cashier, type Counter } from './soak/cashier';
 import { tally, type Charge, type Notice, type Trade } from './soak/tally';

@@ -8,7 +8,7 @@ import vue from '@vitejs/plugin-vue';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import viteConfig from '../../vite.config';
-import { DEMO } from '../../server/services/coreSeed';
+import { DEMO } from '../../server/seeds/core';
 import { median, phoneContext, type BenchEnv, type BenchResult } from './results';
 
 const ROUNDS = 7;
