@@ -12,6 +12,7 @@ import type { FastifyInstance } from 'fastify';
 import { DEMO } from '../server/seeds/core';
 import { chromiumArgs, findChromium } from './chromium';
 import { cashier, type Counter } from './soak/cashier';
+import { grewMost, type HeapByKind } from './soak/heapSnapshot';
 import { tally, type Charge, type Notice, type Trade } from './soak/tally';
 import { startStandIn } from './standIn';
 
@@ -126,11 +127,14 @@ async function chargeLoop(first: number) {
 }
 
 const heaps: { minute: number; heapBytes: number; nodes: number; charges: number }[] = [];
+/** The heap by kind at the last of the minutes, to tell what grew after it. */
+let kindsAtMinute: HeapByKind = new Map();
 async function heapMinutes() {
   for (const minute of HEAP_MINUTES) {
     if (minute * 60_000 > SOAK_MS) break;
     await sleep(Math.max(0, minute * 60_000 - elapsed()));
     heaps.push({ minute, ...(await counter.measure()), charges: charges.length });
+    if (minute === HEAP_MINUTES[HEAP_MINUTES.length - 1]) kindsAtMinute = await counter.heapByKind();
   }
 }
 
@@ -163,6 +167,7 @@ await Promise.all([chargeLoop(warmed + 1), disruptions(), heapMinutes()]);
 // Every run ends within eleven seconds; late payers are settled by the app's own follow-ups.
 await counter.drain(charges);
 const heapEnd = await counter.measure();
+const heapGrowth = grewMost(kindsAtMinute, await counter.heapByKind());
 const listed = await counter.listed();
 const recorded = await counter.recorded();
 const paidLine = await counter.paidLine();
@@ -189,6 +194,7 @@ const result = tally({
   spoken: await counter.spoken(),
   reconnects,
   heap: { start: heapStart, minutes: heaps, end: { ...heapEnd, charges: charges.length } },
+  heapGrowth,
   sockets: counter.openSockets(),
   mostSockets: counter.mostSockets(),
   seconds: Math.round(elapsed() / 1000),

@@ -1,6 +1,7 @@
 // The soak's hands at the counter: it types, charges and dismisses dialogs as the staff would,
 // and reads what the page holds (spoken texts, the unsettled list, heap, sockets).
 import type { BrowserContext, Page } from 'playwright-core';
+import { heapByKind } from './heapSnapshot';
 import { counterRecord } from './record';
 import type { Charge, Dialogs, ListedEntry } from './tally';
 
@@ -145,6 +146,7 @@ export async function cashier(page: Page, context: BrowserContext, url: string, 
     listed,
     ...record,
     measure,
+    heapByKind: () => heapByKind(cdp),
     spoken: () => page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken.slice()),
     connected: async () => (await page.locator('.channel-chip').innerText().catch(() => '')).includes('播报已连接'),
     openSockets: () => sockets.open,

@@ -32,6 +32,7 @@ function input(changes: Partial<SoakInput> = {}): SoakInput {
     spoken: [],
     reconnects: [],
     heap: { start: measure(5), minutes: [{ ...measure(6), minute: 5, charges: 1 }], end: { ...measure(6.5), charges: 3 } },
+    heapGrowth: [],
     sockets: 1,
     mostSockets: 1,
     seconds: 60,

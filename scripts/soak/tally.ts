@@ -73,6 +73,8 @@ export interface SoakInput {
   spoken: string[];
   reconnects: number[];
   heap: { start: Measure; minutes: HeapAt[]; end: Measure & { charges: number } };
+  /** the kinds of heap object that grew most after minute 5, with their growth in bytes */
+  heapGrowth: [string, number][];
   sockets: number;
   mostSockets: number;
   seconds: number;
@@ -155,6 +157,7 @@ export function tally(input: SoakInput) {
     'JS heap start / min 2 / min 5 / end (MB)': [input.heap.start, ...input.heap.minutes, input.heap.end].map((h) => mb(h.heapBytes)).join(' / '),
     'heap ratio end / min 5': Number(ratio.toFixed(3)),
     'heap growth per charge after min 5 (bytes)': Math.round(perCharge),
+    'grew most after min 5 (KB)': input.heapGrowth.map(([kind, bytes]) => `${kind} ${(bytes / 1024).toFixed(0)}`).join(', '),
     'DOM nodes start / end': `${input.heap.start.nodes} / ${input.heap.end.nodes}`,
     'open sockets at the end (most at once)': `${input.sockets} (${input.mostSockets})`,
     'idle minute: requests / socket frames / main-thread busy (ms)': `${input.idle.requests} / ${input.idle.frames} / ${input.idle.busyMs}`,
