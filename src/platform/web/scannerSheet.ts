@@ -9,8 +9,24 @@ import ScannerSheet from './ScannerSheet.vue';
 startIonic();
 defineModal();
 
-// Height of the sheet's content, with and without the camera preview.
-const SHEET_PX = { camera: 400, manual: 320 };
+/**
+ * The part of the screen the sheet's content takes at the text size of the moment, measured
+ * unseen before the sheet opens (at most the whole screen; the content scrolls beyond it).
+ */
+function fittedHeight(host: HTMLElement): number {
+  // Ionic keeps 10 px and the safe area above a sheet: its breakpoints are parts of the rest.
+  const room = document.createElement('div');
+  room.style.cssText = 'position: fixed; top: 0; height: calc(100% - 10px - var(--ion-safe-area-top, 0px)); visibility: hidden';
+  host.style.setProperty('--sheet-height', 'auto');
+  host.style.visibility = 'hidden';
+  document.body.append(host, room);
+  const content = (host.firstElementChild as HTMLElement).getBoundingClientRect().height;
+  const available = room.getBoundingClientRect().height;
+  host.remove();
+  room.remove();
+  host.style.visibility = '';
+  return Math.min(1, Math.ceil(content + 1) / available);
+}
 
 /**
  * The scanner sheet: camera preview where a camera opens, and always the text input a counter
@@ -18,7 +34,6 @@ const SHEET_PX = { camera: 400, manual: 320 };
  */
 export async function openScannerSheet(): Promise<string | null> {
   const camera = await hasCamera();
-  const height = Math.min(1, (camera ? SHEET_PX.camera : SHEET_PX.manual) / window.innerHeight);
   const host = document.createElement('div');
   host.className = 'ion-page';
   const view = createApp(ScannerSheet, {
@@ -32,11 +47,14 @@ export async function openScannerSheet(): Promise<string | null> {
     onCancel: () => void sheet.dismiss(null, 'cancel'),
   });
   const panel = view.mount(host) as unknown as { focusForGun(): void };
+  const height = fittedHeight(host);
+  host.style.setProperty('--sheet-height', `${height * 100}%`);
   const sheet = await modalController.create({
     component: host,
     breakpoints: [0, height],
     initialBreakpoint: height,
     cssClass: 'scanner-sheet',
+    htmlAttributes: { 'aria-labelledby': 'scanner-heading' },
   });
   await sheet.present();
   panel.focusForGun();
