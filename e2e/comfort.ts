@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
+import { findFloatingCovers, type FloatingCover } from './floating';
 import { measureHitAreas, type HitArea } from './hitAreas';
 import { findLayoutFaults, type LayoutFault } from './layoutFaults';
 
@@ -82,3 +83,10 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
 
 export const layoutFaults = (page: Page): Promise<LayoutFault[]> => page.evaluate(findLayoutFaults);
 export const hitAreas = (page: Page): Promise<HitArea[]> => page.evaluate(measureHitAreas);
+export const floatingCovers = (page: Page): Promise<FloatingCover[]> => page.evaluate(findFloatingCovers);
+
+/** The system's light or dark setting as the page sees it; Chromium repaints at once. */
+export async function setColorScheme(page: Page, colorScheme: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}

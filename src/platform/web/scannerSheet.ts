@@ -54,7 +54,8 @@ export async function openScannerSheet(): Promise<string | null> {
     breakpoints: [0, height],
     initialBreakpoint: height,
     cssClass: 'scanner-sheet',
-    htmlAttributes: { 'aria-labelledby': 'scanner-heading' },
+    // the wrapper in Ionic's shadow root is the dialog: it takes the name from here, not from an id in ours
+    htmlAttributes: { 'aria-label': '扫描付款码' },
   });
   await sheet.present();
   panel.focusForGun();
