@@ -52,7 +52,7 @@ describe('the cashier', () => {
 });
 
 describe('a phone on its side', () => {
-  it('reaches 登录 and 记住密码 on the login screen, the 客服 bubble over none of it, at 1.0× and 2.0×', async () => {
+  it('reaches 登录, 记住密码, the eye and 客服 on the login screen, none over another, at 1.0× and 2.0×', async () => {
     const { page, context } = await app.open({ viewport: LANDSCAPE });
     await page.getByPlaceholder('请输入账号').waitFor();
     const faults: string[] = [];
@@ -61,7 +61,8 @@ describe('a phone on its side', () => {
       await shot(page, `login landscape@${scale}`);
       for (const { control, covered, at } of await floatingCovers(page)) faults.push(`@${scale}: "${control}" covers "${covered}" at the ${at}`);
       for (const fault of await layoutFaults(page)) faults.push(`@${scale}: ${fault.kind} "${fault.text}"${fault.other ? ` / "${fault.other}"` : ''}`);
-      for (const target of [page.getByRole('button', { name: '登录', exact: true }), page.getByText('记住密码'), page.getByRole('button', { name: '显示密码' })]) {
+      const targets = ['登录', '显示密码', '客服'].map((name) => page.getByRole('button', { name, exact: true }));
+      for (const target of [...targets, page.getByText('记住密码')]) {
         await target.scrollIntoViewIfNeeded();
         // on screen and free to tap; a text whole (not pressed flat by the screen's height)
         const reached = await target.evaluate((element) => {
