@@ -80,8 +80,7 @@ async function checkScanner(page: Page, findings: Findings) {
     const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
     await shown(page).getByRole('button', { name: '收 款' }).click();
     await presented;
-    // the dialog (in Ionic's shadow root) is named; what it shows is in the page's own tree
-    await page.getByRole('dialog', { name: '扫描付款码' }).waitFor();
+    // what the dialog (in Ionic's shadow root) shows is in the page's own tree; axe asks for its name
     const sheet = page.locator('ion-modal.scanner-sheet');
     const targets = [sheet.getByPlaceholder('请输入或扫描付款码'), sheet.getByRole('button', { name: '确定' })];
     await targets[0]?.waitFor();
