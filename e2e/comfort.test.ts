@@ -11,13 +11,7 @@ const app = appForFile();
 const PHONE = { width: 390, height: 844 };
 const SMALL_PHONE = { width: 360, height: 640 };
 const SMALLEST_HIT = 44;
-// A known shortfall, kept to the look of the phone screens at the default text size: the fields
-// inside the sentence of the member rules (40 px, its lines would have to move apart).
-const SHORT_OF_A_FINGER: [screen: RegExp, control: RegExp, smallest: number][] = [[/ruleSetting\//, /^(充值金额|赠送金额|折扣)$/, 40]];
-const tooSmall = ({ screen, control, width, height }: HitArea & { screen: string }) => {
-  const allowed = SHORT_OF_A_FINGER.find(([where, what]) => where.test(screen) && what.test(control))?.[2] ?? SMALLEST_HIT;
-  return width < allowed || height < allowed;
-};
+const tooSmall = ({ width, height }: HitArea) => width < SMALLEST_HIT || height < SMALLEST_HIT;
 
 interface Findings {
   layout: string[];
