@@ -11,20 +11,21 @@ defineModal();
 
 /**
  * The part of the screen the sheet's content takes at the text size of the moment, measured
- * unseen before the sheet opens (at most the whole screen; the content scrolls beyond it).
+ * unseen on a copy before the sheet opens (at most the whole screen; the content scrolls beyond
+ * it). A copy: the camera's video, taken out of the page again, would stop.
  */
 function fittedHeight(host: HTMLElement): number {
   // Ionic keeps 10 px and the safe area above a sheet: its breakpoints are parts of the rest.
   const room = document.createElement('div');
   room.style.cssText = 'position: fixed; top: 0; height: calc(100% - 10px - var(--ion-safe-area-top, 0px)); visibility: hidden';
-  host.style.setProperty('--sheet-height', 'auto');
-  host.style.visibility = 'hidden';
-  document.body.append(host, room);
-  const content = (host.firstElementChild as HTMLElement).getBoundingClientRect().height;
+  const copy = host.cloneNode(true) as HTMLElement;
+  copy.style.setProperty('--sheet-height', 'auto');
+  copy.style.visibility = 'hidden';
+  document.body.append(copy, room);
+  const content = (copy.firstElementChild as HTMLElement).getBoundingClientRect().height;
   const available = room.getBoundingClientRect().height;
-  host.remove();
+  copy.remove();
   room.remove();
-  host.style.visibility = '';
   return Math.min(1, Math.ceil(content + 1) / available);
 }
 
