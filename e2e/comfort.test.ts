@@ -1,8 +1,21 @@
 import { writeFileSync } from 'node:fs';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { back, openScreen, shown } from './accountJourney';
-import { axeViolations, floatingCovers, hitAreas, layoutFaults, setColorScheme, setTextScale, settled, TEXT_SCALES, watchRequests, type AxeViolation } from './comfort';
+import {
+  axeViolations,
+  floatingCovers,
+  hitAreas,
+  layoutFaults,
+  openScannerSheet,
+  scannerOutOfReach,
+  setColorScheme,
+  setTextScale,
+  settled,
+  TEXT_SCALES,
+  watchRequests,
+  type AxeViolation,
+} from './comfort';
 import { appForFile, logInToCashier } from './harness';
 import type { HitArea } from './hitAreas';
 
@@ -48,18 +61,6 @@ async function checkScreen(page: Page, screen: string, findings: Findings) {
   for (const area of await hitAreas(page)) findings.hits.push({ ...area, screen: where });
 }
 
-// about the height an on-screen keyboard takes from a phone's screen
-const KEYBOARD = 280;
-
-/** Whether a tap at the middle of what the locator finds, as it stands, lands on it. */
-const tappable = (target: Locator) =>
-  target.evaluate((element) => {
-    const { left, top, width, height } = element.getBoundingClientRect();
-    const [x, y] = [left + width / 2, top + height / 2];
-    const hit = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight ? document.elementFromPoint(x, y) : null;
-    return !!hit && element.contains(hit);
-  });
-
 /**
  * The scanner sheet, opened from the cashier at each text size: its checks, and its field and
  * "确定" on screen and free to tap, also once the on-screen keyboard has taken its part.
@@ -70,24 +71,11 @@ async function checkScanner(page: Page, findings: Findings) {
   await shown(page).getByRole('button', { name: '1', exact: true }).click();
   for (const scale of TEXT_SCALES) {
     await setTextScale(page, scale);
-    // the sheet slides up by an animation of Ionic's own
-    const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
-    await shown(page).getByRole('button', { name: '收 款' }).click();
-    await presented;
-    // what the dialog (in Ionic's shadow root) shows is in the page's own tree; axe asks for its name
-    const sheet = page.locator('ion-modal.scanner-sheet');
-    const targets = [sheet.getByPlaceholder('请输入或扫描付款码'), sheet.getByRole('button', { name: '确定' })];
-    await targets[0]?.waitFor();
+    const sheet = await openScannerSheet(page);
     await settled(page);
     await shot(page, `${where}@${scale}`);
     for (const fault of await layoutFaults(page)) findings.layout.push(`${where} @${scale}: ${fault.kind} "${fault.text}"${fault.other ? ` / "${fault.other}"` : ''}`);
-    for (const [keyboard, target] of [false, true].flatMap((up) => targets.map((one) => [up, one] as const))) {
-      if (keyboard) await page.setViewportSize({ width: size.width, height: size.height - KEYBOARD });
-      await target.focus();
-      if (!(await tappable(target))) findings.layout.push(`${where} @${scale}${keyboard ? ' with the keyboard up' : ''}: "${await target.evaluate((element) => (element as HTMLInputElement).placeholder || element.textContent)}" out of reach`);
-    }
-    await shot(page, `${where}@${scale} keyboard`);
-    await page.setViewportSize(size);
+    for (const fault of await scannerOutOfReach(page, sheet, () => shot(page, `${where}@${scale} keyboard`))) findings.layout.push(`${where} @${scale}: ${fault}`);
     if (scale === 1 || scale === 2) for (const violation of await axeViolations(page)) findings.axe.push({ ...violation, screen: `${where} @${scale}` });
     if (scale === 1) {
       await setColorScheme(page, 'dark');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shown } from './accountJourney';
-import { floatingCovers, layoutFaults, setTextScale, settled, TEXT_SCALES, watchRequests } from './comfort';
+import { floatingCovers, layoutFaults, openScannerSheet, scannerOutOfReach, setTextScale, settled, TEXT_SCALES, watchRequests } from './comfort';
 import { appForFile, logInToCashier } from './harness';
 
 const app = appForFile();
@@ -49,6 +49,47 @@ describe('the cashier', () => {
       expect(misfits).toEqual([]);
     },
   );
+});
+
+// A camera filming a blank page: the sheet shows its picture, and no code is read.
+const blankCamera = () => {
+  navigator.mediaDevices.enumerateDevices = async () => [{ kind: 'videoinput', deviceId: 'blank', groupId: '', label: '' } as MediaDeviceInfo];
+  navigator.mediaDevices.getUserMedia = async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 480;
+    const paper = canvas.getContext('2d');
+    if (paper) {
+      paper.fillStyle = '#fff';
+      paper.fillRect(0, 0, canvas.width, canvas.height);
+    }
+    return canvas.captureStream(5);
+  };
+};
+
+describe('the scanner sheet with a camera', () => {
+  it.each([PHONE, SMALL_PHONE])('keeps its field and 确定 in reach at $width × $height at every text size, also with the keyboard up', async (viewport) => {
+    const context = await app.browser.newContext({ viewport, locale: 'zh-CN', serviceWorkers: 'block' });
+    await context.addInitScript(blankCamera);
+    const page = await context.newPage();
+    await page.goto(app.url);
+    watchRequests(page);
+    await logInToCashier(page);
+    await shown(page).getByRole('button', { name: '1', exact: true }).click();
+    const faults: string[] = [];
+    for (const scale of TEXT_SCALES) {
+      await setTextScale(page, scale);
+      const sheet = await openScannerSheet(page);
+      await sheet.locator('video').waitFor();
+      await shot(page, `camera sheet ${viewport.width}x${viewport.height}@${scale}`);
+      for (const fault of await layoutFaults(page)) faults.push(`@${scale}: ${fault.kind} "${fault.text}"`);
+      for (const fault of await scannerOutOfReach(page, sheet)) faults.push(`@${scale}: ${fault}`);
+      await sheet.getByRole('button', { name: '取消扫码' }).click();
+      await sheet.waitFor({ state: 'detached' });
+    }
+    await context.close();
+    expect(faults).toEqual([]);
+  });
 });
 
 describe('a phone on its side', () => {
