@@ -89,6 +89,13 @@ const endGroup = (child: ChildProcess, signal: NodeJS.Signals = 'SIGTERM') => {
     // the group is gone already
   }
 };
+const groupAlive = (child: ChildProcess) => {
+  try {
+    return child.pid !== undefined && process.kill(-child.pid, 0);
+  } catch {
+    return false;
+  }
+};
 process.once('exit', () => started.forEach((child) => endGroup(child, 'SIGKILL')));
 
 export async function launch(engine: Engine): Promise<Browser> {
@@ -104,11 +111,10 @@ export async function launch(engine: Engine): Promise<Browser> {
   let errors = '';
   child.stderr?.on('data', (chunk: Buffer) => void (errors = (errors + chunk.toString()).slice(-2000)));
   const end = async () => {
-    const exited = new Promise((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve(null) : child.once('exit', resolve)));
     endGroup(child);
-    const stuck = setTimeout(() => endGroup(child, 'SIGKILL'), 3000);
-    await exited;
-    clearTimeout(stuck);
+    // The whole group gone (Xvfb takes a moment to remove its lock), or killed after 3 s.
+    const until = Date.now() + 3000;
+    while (groupAlive(child) && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 50));
     endGroup(child, 'SIGKILL');
     started.delete(child);
   };

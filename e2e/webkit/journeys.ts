@@ -104,7 +104,7 @@ export function webkitJourneys(engine: Engine): void {
       await logIn();
       await phone.click(tab('订单'));
       await phone.waitForPath('/pages/order/order');
-      const card = (payLine: string): Query => ({ css: '.card', hasText: payLine });
+      const card = (payLine: string) => ({ css: '.card', hasText: payLine });
       await phone.find(card('支付方式：微信支付'));
       expect(await phone.count({ css: '.card', hasText: '共0件菜品' })).toBe(1);
 

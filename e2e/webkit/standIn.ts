@@ -1,6 +1,8 @@
 // The stand-in for the WebKit lane: the journeys' own server (`serveApp`), plus what WebDriver
 // cannot do from the browser's side: a same-origin page that holds the app in a phone-sized
 // frame, no service worker, and a log of the API requests as they arrived.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { services } from '../../server/services';
 import { serveApp } from '../harness';
@@ -25,6 +27,7 @@ const framePage = `<!doctype html><meta charset="utf-8"><title>phone</title>
 <body style="margin:0"><iframe id="phone" style="width:${PHONE.width}px;height:${PHONE.height}px;border:0;display:block"></iframe></body>`;
 
 export async function startStandIn(): Promise<LaneStandIn> {
+  if (!existsSync(join(process.cwd(), 'dist', 'index.html'))) throw new Error('the WebKit lane serves the built app: run `npm run build` first');
   const sent: Sent[] = [];
   const lane = {
     register(_api: unknown, app: FastifyInstance) {
