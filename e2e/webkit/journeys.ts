@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { shopDayRange, toShopTime } from '../../server/shopTime';
 import { launch, type Browser, type Engine } from './engines';
-import { Phone, type Query } from './phone';
+import { Phone, type Part, type Query } from './phone';
 import { startStandIn, type LaneStandIn } from './standIn';
 
 const CHARGE = 'orderSystem/jhOrderServiceImpl/createBalancePay';
@@ -126,13 +126,33 @@ export function webkitJourneys(engine: Engine): void {
       await expect.poll(() => phone.text({ css: '.member-table .row', hasText: '13912345678' })).toContain('70.00');
     });
 
-    it('打印机绑定 draws the printer rows with their place', async () => {
+    it('打印机绑定 draws the printer rows with their place, adds a printer and deletes it', async () => {
       await logIn();
       await openEntry('打印机绑定', 'printer');
-      const row: Query = { css: '.row', hasText: '960238517' };
-      await phone.find({ ...row, undrawn: true });
+      const row = (sn: string): Part => ({ css: '.row', hasText: sn });
+      await phone.find({ ...row('960238517'), undrawn: true });
       await expectDrawn(phone, { css: '.app-table .row' }, 2);
-      await expect.poll(() => phone.text(row)).toMatch(/1\s+960238517\s+1\s+前台\s+修改\s+删除/);
+      await expect.poll(() => phone.text(row('960238517'))).toMatch(/1\s+960238517\s+1\s+前台\s+修改\s+删除/);
+
+      await phone.click({ button: '添加打印机' });
+      await phone.waitForPath('/pages/my/addPrinter');
+      await phone.fill({ placeholder: '请输入打印机背面的SN' }, 'FE-5501');
+      await phone.fill({ placeholder: '请输入打印机背面的KEY' }, 'kY7&x=2');
+      await phone.fill({ placeholder: '请输入打印次数' }, '2');
+      await phone.click({ button: '请选择打印机位置' });
+      await phone.click({ anywhere: true, within: '[role="dialog"]', button: '前台后厨通用' });
+      await phone.click({ button: '提 交' });
+      await phone.toast('添加成功');
+      await phone.click({ css: 'ion-back-button' });
+      await phone.waitForPath('/pages/my/printer');
+      await expect.poll(() => phone.text(row('FE-5501'))).toMatch(/2\s+FE-5501\s+2\s+通用/);
+      await expectDrawn(phone, { css: '.app-table .row' }, 3);
+      expect(await phone.text({ css: '*' })).not.toContain('kY7&x=2');
+
+      await phone.click({ within: row('FE-5501'), button: '删除' });
+      await phone.toast('删除成功');
+      await expect.poll(() => phone.count(row('FE-5501'))).toBe(0);
+      expect(await phone.count({ css: '.row' })).toBe(2);
     });
 
     it("统计分析 shows today's figures of the stored orders, a month's, and both rankings with drawn rows", async () => {
@@ -157,7 +177,7 @@ export function webkitJourneys(engine: Engine): void {
       await expectDrawn(phone, rows, 4);
     });
 
-    it('员工管理 creates a staff account, shown in a drawn row without its password', async () => {
+    it('员工管理 creates a staff account, shown in a drawn row without its password, and freezes it', async () => {
       await logIn();
       await openEntry('员工管理', 'staffManagement');
       await phone.fill({ placeholder: '请填写子账号姓名' }, '小李');
@@ -166,10 +186,13 @@ export function webkitJourneys(engine: Engine): void {
       await phone.fill({ placeholder: '请填写子账号密码' }, 'li-pass-1');
       await phone.click({ button: '保 存' });
       await phone.toast('成功');
-      const row: Query = { css: 'tbody tr', hasText: '小李' };
+      const row: Part = { css: 'tbody tr', hasText: '小李' };
       await expect.poll(() => phone.text(row)).toMatch(/小李\s+13700137000\s+冻结\s*删除/);
       await expectDrawn(phone, { css: 'tbody tr' }, 2);
       expect(await phone.text({ css: '*' })).not.toContain('li-pass-1');
+
+      await phone.click({ within: row, button: '冻结' });
+      await phone.find({ within: row, button: '解冻' });
     });
 
     it('the hub shows the names, opens every entry with its title, and logs out for good', async () => {

@@ -4,6 +4,12 @@ import { expect } from 'vitest';
 import { FRAME_PAGE, type LaneStandIn } from './standIn';
 import { isElement, Keys, type ElementRef, type Session } from './webdriver';
 
+/** Elements by a selector, those holding a text if given. */
+export interface Part {
+  css: string;
+  hasText?: string;
+}
+
 /** What to look for; by default among the visible elements of the screen on top. */
 export interface Query {
   /** a button (or tab, or anything with the role) whose name is exactly this */
@@ -19,7 +25,7 @@ export interface Query {
   /** look in the whole document (tab bar, alerts, toasts) instead of the screen on top */
   anywhere?: boolean;
   /** below the first visible element of the scope matching this selector (and holding this text) */
-  within?: string | { css: string; hasText: string };
+  within?: string | Part;
 }
 
 /** Runs in the page: the visible elements the query finds, in document order. */
@@ -29,9 +35,9 @@ function locate(query: Query): Element[] {
     element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden' && !element.closest('.ion-page-hidden');
   let scope: ParentNode | undefined = query.anywhere ? document : screens[screens.length - 1];
   const normal = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
-  const within = typeof query.within === 'string' ? { css: query.within, hasText: '' } : query.within;
+  const within = typeof query.within === 'string' ? { css: query.within } : query.within;
   if (scope && within) {
-    scope = Array.from(scope.querySelectorAll(within.css)).find((element) => visible(element) && normal(element.textContent).includes(within.hasText));
+    scope = Array.from(scope.querySelectorAll(within.css)).find((element) => visible(element) && normal(element.textContent).includes(within.hasText ?? ''));
   }
   if (!scope) return [];
   let selector = query.css ?? '*';
@@ -146,8 +152,12 @@ export class Phone {
     }
   }
 
-  /** Types `text` into an empty field, as the keyboard would. */
+  /**
+   * Taps the field, empties it and types `text`, as a person would. The tap waits for a screen
+   * sliding in: keys sent to a field that WebDriver cannot reach land in it reversed (WPE 2.38).
+   */
   async fill(query: Query, text: string, then?: 'enter'): Promise<void> {
+    await this.click(query);
     const field = await this.find(query);
     await this.session.run((input: HTMLInputElement) => {
       input.value = '';
