@@ -4,9 +4,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import browserslist from 'browserslist';
-import { ESLint } from 'eslint';
+import { ESLint, Linter } from 'eslint';
 import stylelint from 'stylelint';
 import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../../capacitor.config';
 import viteConfig from '../../vite.config';
 
 const root = join(import.meta.dirname, '../..');
@@ -24,6 +25,29 @@ describe('the declared floor', () => {
     const expected = [...oldest].map(([name, major]) => `${esbuildName[name]}${major}`);
     expect([...(viteConfig.build?.target as string[])].sort()).toEqual(expected.sort());
     expect(expected.sort()).toEqual(['chrome89', 'ios15', 'safari15']);
+    expect(capacitorConfig.android?.minWebViewVersion).toBe(oldest.get('chrome'));
+  });
+});
+
+describe('below the floor', () => {
+  const page = (path: string) => readFileSync(join(root, path), 'utf8');
+  const classicScripts = (html: string) => [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]!);
+  const paragraphs = (html: string) => [...html.matchAll(/<(?:h1|p)[^>]*>([^<]+)<\/(?:h1|p)>/g)].map((match) => match[1]);
+
+  it('index.html says so in a script an old engine can run: plain ES5', () => {
+    const [script, ...others] = classicScripts(page('index.html'));
+    expect(others).toEqual([]);
+    const es5Errors = (code: string) =>
+      new Linter().verify(code, { languageOptions: { ecmaVersion: 5, sourceType: 'script' } }).filter((message) => message.fatal).map((message) => message.message);
+    expect(es5Errors(script!)).toEqual([]);
+    expect(es5Errors('var a = {}; a.b ||= 1;')).toEqual([expect.stringMatching(/Unexpected token/)]);
+  });
+
+  it("says the same as the Android shell's page for a WebView below it", () => {
+    const words = paragraphs(page('public/below-floor.html'));
+    expect(words[0]).toBe('系统浏览器版本过低');
+    expect(paragraphs(page('index.html'))).toEqual(words);
+    expect(capacitorConfig.server?.errorPath).toBe('below-floor.html');
   });
 });
 
