@@ -108,7 +108,11 @@ export function webkitJourneys(engine: Engine): void {
       await phone.find(card('支付方式：微信支付'));
       expect(await phone.count({ css: '.card', hasText: '共0件菜品' })).toBe(1);
 
-      const codeOf = async (payLine: string) => (await phone.text(card(payLine))).match(/订单编号：(\w+)/)?.[1] ?? '';
+      const codeOf = async (payLine: string) => {
+        const code = (await phone.content(card(payLine))).match(/订单编号：(\w+)/)?.[1];
+        expect(code, `the order code of the card "${payLine}"`).toBeTruthy();
+        return code ?? '';
+      };
       const memberPaid = await codeOf('支付方式：会员支付');
       const from = phone.mark();
       await phone.click({ within: card('支付方式：会员支付'), button: '取消订单' });
@@ -120,7 +124,7 @@ export function webkitJourneys(engine: Engine): void {
       await expect.poll(() => phone.count({ css: '.card', hasText: aliPaid })).toBe(0);
       await phone.click({ within: '.tabs', button: '已出餐' });
       await phone.find({ css: '.card', hasText: aliPaid });
-      expect(await phone.text({ css: '.card', hasText: aliPaid })).toContain('出餐时间：');
+      expect(await phone.content({ css: '.card', hasText: aliPaid })).toContain('出餐时间：');
 
       await phone.click(tab('会员'));
       await expect.poll(() => phone.text({ css: '.member-table .row', hasText: '13912345678' })).toContain('70.00');
@@ -147,7 +151,7 @@ export function webkitJourneys(engine: Engine): void {
       await phone.waitForPath('/pages/my/printer');
       await expect.poll(() => phone.text(row('FE-5501'))).toMatch(/2\s+FE-5501\s+2\s+通用/);
       await expectDrawn(phone, { css: '.app-table .row' }, 3);
-      expect(await phone.text({ css: '*' })).not.toContain('kY7&x=2');
+      expect(await phone.content({ css: 'ion-content' })).not.toContain('kY7&x=2');
 
       await phone.click({ within: row('FE-5501'), button: '删除' });
       await phone.toast('删除成功');
@@ -189,7 +193,7 @@ export function webkitJourneys(engine: Engine): void {
       const row: Part = { css: 'tbody tr', hasText: '小李' };
       await expect.poll(() => phone.text(row)).toMatch(/小李\s+13700137000\s+冻结\s*删除/);
       await expectDrawn(phone, { css: 'tbody tr' }, 2);
-      expect(await phone.text({ css: '*' })).not.toContain('li-pass-1');
+      expect(await phone.content({ css: 'ion-content' })).not.toContain('li-pass-1');
 
       await phone.click({ within: row, button: '冻结' });
       await phone.find({ within: row, button: '解冻' });

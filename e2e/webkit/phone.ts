@@ -193,6 +193,11 @@ export class Phone {
     return this.find(query).then((element) => this.session.run((shown: HTMLElement) => shown.innerText.trim(), element as unknown as HTMLElement));
   }
 
+  /** The text of the first element the query finds, drawn or not (`textContent`: a list may skip drawing what is off screen). */
+  content(query: Query): Promise<string> {
+    return this.find(query).then((element) => this.session.run((found: Element) => found.textContent ?? '', element as unknown as Element));
+  }
+
   /** The drawn size of every element the query finds. */
   boxes(query: Query): Promise<{ width: number; height: number }[]> {
     return this.onFound(query, (found) =>
