@@ -1,5 +1,8 @@
 // The journeys of the WebKit lane, the same for each engine: what the Chromium journeys see and
 // send, by the same texts, and that the tables draw their rows.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { shopDayRange, toShopTime } from '../../server/shopTime';
 import { launch, type Browser, type Engine } from './engines';
@@ -32,8 +35,16 @@ export function webkitJourneys(engine: Engine): void {
       await browser?.close();
       await standIn?.close();
     });
-    // Each journey starts from the login screen with nothing stored.
-    beforeEach(() => phone.open());
+    // Each journey starts from the login screen with nothing stored; a failed one leaves a picture of the screen.
+    beforeEach(async ({ task, onTestFailed }) => {
+      onTestFailed(async () => {
+        const file = join(tmpdir(), 'webkit-lane', `${engine.name}-${task.name}.png`.replace(/[^\w.\u4e00-\u9fff-]+/g, '-'));
+        mkdirSync(dirname(file), { recursive: true });
+        writeFileSync(file, await browser.session.screenshot());
+        console.info(`${engine.name}: the screen of the failed journey is in ${file}`);
+      });
+      await phone.open();
+    });
 
     const tab = (label: string): Query => ({ anywhere: true, css: 'ion-tab-bar ion-tab-button', hasText: label });
 

@@ -146,7 +146,7 @@ export class Phone {
         return await this.session.click(element);
       } catch (error) {
         const refused = /element (click intercepted|not interactable)|stale element/.test(String(error));
-        if (!refused || Date.now() > until) throw new Error(`${describeQuery(query)}: ${String(error)}`);
+        if (!refused || Date.now() > until) throw new Error(`${describeQuery(query)}: ${String(error)} (${await this.atCentre(element)})`);
       }
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
@@ -212,6 +212,18 @@ export class Phone {
   async toast(text: string): Promise<void> {
     const shown = () => this.session.run((wanted: string) => Array.from(document.querySelectorAll('ion-toast')).some((toast) => String((toast as HTMLElement & { message?: unknown }).message ?? '').includes(wanted)), text);
     await expect.poll(shown, { timeout: 10_000, message: `toast "${text}"` }).toBe(true);
+  }
+
+  /** What a tap at the element's centre would reach, for a refused click's message. */
+  private atCentre(element: ElementRef): Promise<string> {
+    return this.session
+      .run((target: Element) => {
+        const box = target.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        const name = (node: Element | null) => (node ? `${node.tagName.toLowerCase()}${node.className ? `.${String(node.className).split(' ').join('.')}` : ''}` : 'nothing');
+        return `drawn at ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)}; a tap at its centre reaches ${hit === target || target.contains(hit) ? 'it' : name(hit)}`;
+      }, element as unknown as Element)
+      .catch(() => 'gone');
   }
 
   /** Taps `button` of the alert that says `text`, and waits for the alert to go. */

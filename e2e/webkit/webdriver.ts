@@ -105,24 +105,6 @@ export class Session {
     return this.command('POST', `/element/${element[ELEMENT_KEY]}/click`, {});
   }
 
-  /** A tap at the middle of `element`, by the pointer: real hit testing, no check of its own. */
-  tap(element: ElementRef): Promise<void> {
-    return this.command('POST', '/actions', {
-      actions: [
-        {
-          type: 'pointer',
-          id: 'finger',
-          parameters: { pointerType: 'mouse' },
-          actions: [
-            { type: 'pointerMove', origin: element, x: 0, y: 0 },
-            { type: 'pointerDown', button: 0 },
-            { type: 'pointerUp', button: 0 },
-          ],
-        },
-      ],
-    });
-  }
-
   /** Types `text` into `element` as keystrokes. */
   type(element: ElementRef, text: string): Promise<void> {
     return this.command('POST', `/element/${element[ELEMENT_KEY]}/value`, { text });
