@@ -1,5 +1,6 @@
-// `npm run lint` checks the styles (CSS files, the <style> blocks of .vue files and index.html's
-// painted login) against the supported phones: see scripts/lint/cssFloor.mjs.
+// `npm run lint` checks the styles (CSS files, the <style> blocks of .vue files, index.html's
+// painted login and the shell's below-floor page) against the supported phones: see
+// scripts/lint/cssFloor.mjs.
 import cssFloor, { ruleName } from './scripts/lint/cssFloor.mjs';
 
 export default {
