@@ -1,10 +1,11 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 // Version name and code live in package.json (and src/core/config.ts); `npm run shells` writes
-// them into the native projects. A shell built against a plain-http server (the demo stand-in)
-// lets the page reach it: Android's build then allows cleartext traffic too (app/build.gradle).
+// them into the native projects. A demo shell built on purpose against a plain-http server
+// (SHELL_ALLOW_HTTP=1, the stand-in) lets the page reach it: Android's build then allows
+// cleartext traffic to that host only (app/build.gradle).
 const addresses = ['SHELL_SERVER', 'VITE_API_BASE', 'VITE_SOCKET_BASE', 'VITE_UPLOAD_URL', 'VITE_IMAGE_HOST', 'VITE_DOC_HOST'];
-const plainHttp = addresses.some((name) => /^(http|ws):/i.test(process.env[name] ?? ''));
+const plainHttp = process.env.SHELL_ALLOW_HTTP === '1' && addresses.some((name) => /^(http|ws):/i.test(process.env[name] ?? ''));
 
 const config: CapacitorConfig = {
   appId: 'com.qilan.merchant',

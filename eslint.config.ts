@@ -2,6 +2,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import compat from 'eslint-plugin-compat';
 import type { Linter } from 'eslint';
+import { noImportAcrossAreas } from './scripts/eslint/pageAreas';
 
 // The first screen loads without the router and Ionic's Vue layer (types are free).
 const firstScreenPaths = [
@@ -77,6 +78,7 @@ export default tseslint.config(
       'src/components/EntryFrame.ts',
       'src/components/AppIcon.vue',
       'src/account/ConsentLinks.vue',
+      'src/account/formChecks.ts',
       'src/pages/index/login/login.{ts,vue}',
     ],
     ignores: ['src/core/entryRoute.ts', 'src/core/lifecycle.ts', '**/*.test.ts'],
@@ -139,5 +141,11 @@ export default tseslint.config(
         { paths: [...heavyIonicPaths, ...requestPaths], patterns: [{ group: ['@/pages', '@/pages/**'], message: "Shared records and types live below the screens (core, payments, account, components), not in another screen's folder." }] },
       ],
     },
+  },
+  {
+    // Nor by a relative path into another area of src/pages; within its own area it may.
+    files: ['src/pages/**'],
+    plugins: { pages: { rules: { 'no-import-across-areas': noImportAcrossAreas } } },
+    rules: { 'pages/no-import-across-areas': 'error' },
   },
 );

@@ -1,9 +1,10 @@
-// `npm run lint` checks the styles (CSS files, the <style> blocks of .vue files and index.html's
-// painted login) against the supported phones: see scripts/lint/cssFloor.mjs.
-import cssFloor, { ruleName } from './scripts/lint/cssFloor.mjs';
+// `npm run lint` checks the styles (CSS files, the <style> blocks of .vue files, index.html's
+// painted login and the shell's below-floor page) against the supported phones: see
+// scripts/lint/cssSupport.mjs.
+import cssSupport, { ruleName } from './scripts/lint/cssSupport.mjs';
 
 export default {
-  plugins: [cssFloor],
+  plugins: [cssSupport],
   overrides: [{ files: ['**/*.vue', '**/*.html'], customSyntax: 'postcss-html' }],
   rules: {
     [ruleName]: [

@@ -81,8 +81,9 @@ export default defineConfig({
     },
   },
   build: {
-    // The supported phones, as package.json's browserslist names them (scripts/floor.test.ts
-    // holds the two together): Android WebView 89+, iOS 15+. Older engines get index.html's word.
+    // The supported phones, as package.json's browserslist names them: Android WebView 89+,
+    // iOS 15+ (scripts/lint/supportedPhones.test.ts holds the two together). Older engines get
+    // index.html's word.
     target: ['chrome89', 'safari15', 'ios15'],
     rolldownOptions: {
       treeshake: {

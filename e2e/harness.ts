@@ -117,3 +117,15 @@ export const framesLater = (page: Page): Promise<void> =>
 
 /** The toast on screen with this text. */
 export const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+/** Pulls the shown screen's content down from its top, as a finger would, past the refresher's reach. */
+export async function pullDown(page: Page): Promise<void> {
+  const content = page.locator('ion-content').filter({ visible: true }).first();
+  const box = await content.boundingBox();
+  if (!box) throw new Error('no content to pull');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 20 + step * 25);
+  await page.mouse.up();
+}
