@@ -127,6 +127,8 @@ export function webkitJourneys(engine: Engine): void {
       const memberPaid = await codeOf('支付方式：会员支付');
       const from = phone.mark();
       await phone.click({ within: card('支付方式：会员支付'), button: '取消订单' });
+      await phone.find({ anywhere: true, css: 'ion-alert', hasText: '退款 ￥34.00 将原路退回（会员卡）' });
+      await phone.answerAlert('确认取消订单', '确认取消');
       await expect.poll(() => phone.sentTo('membercreateRefund', from)).toEqual([{ shop_id: '1', telephone: '13912345678', pay_money: '34.00', update_by: 'demo' }]);
       await expect.poll(() => phone.count({ css: '.card', hasText: memberPaid })).toBe(0);
 
@@ -180,7 +182,12 @@ export function webkitJourneys(engine: Engine): void {
       await expect.poll(figures).toEqual(stored(standIn, today, today));
       const monthAgo = new Date(Date.parse(`${today}T00:00:00Z`) - 29 * 86_400_000).toISOString().slice(0, 10);
       await phone.pick({ label: '开始日期' }, monthAgo);
+      await expect.poll(() => phone.texts({ css: '.date-text' })).toEqual([monthAgo, today]);
+      const from = phone.mark();
       await phone.click({ button: '查 询' });
+      await expect
+        .poll(() => phone.sentTo('staticstorderList', from), { message: '查 询 asks for the figures of the days shown' })
+        .toEqual([{ shop_id: '1', sartTime: monthAgo, endTime: today, order_pay_state: 'yzf', order_state: 'xf' }]);
       await expect.poll(figures).toEqual(stored(standIn, monthAgo, today));
 
       const rows: Query = { css: '.app-table .row:not(.head)' };

@@ -141,8 +141,16 @@ export class Phone {
     for (;;) {
       const element = await this.find(query);
       try {
-        // WebDriver's own scrolling misses the app's scroll boxes inside shadow roots.
-        await this.session.run((target: Element) => target.scrollIntoView({ block: 'nearest' }), element as unknown as Element);
+        // WebDriver's own scrolling misses the app's scroll boxes inside shadow roots; and as
+        // Playwright does, the tap waits for the element to stand still (a screen sliding in).
+        const still = await this.session.run(async (target: Element) => {
+          target.scrollIntoView({ block: 'nearest' });
+          const where = () => JSON.stringify(target.getBoundingClientRect());
+          const before = where();
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+          return where() === before;
+        }, element as unknown as Element);
+        if (!still && Date.now() < until) continue;
         return await this.session.click(element);
       } catch (error) {
         const refused = /element (click intercepted|not interactable)|stale element/.test(String(error));
