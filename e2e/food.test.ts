@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appForFile, logInToCashier, toast } from './harness';
+import { appForFile, logInToCashier, pullDown, toast } from './harness';
 
 const FIXTURE = join(import.meta.dirname, 'fixtures', 'dish.png');
 
@@ -19,7 +19,7 @@ async function pickPicture(page: Page) {
 }
 
 describe('menu management', () => {
-  it('adds a category and a dish with a picture, takes it off sale, edits and deletes it, renames and deletes the category', async () => {
+  it('adds a category and a dish with a picture, takes it off sale, edits and deletes it, renames and deletes the category, each saying so', async () => {
     const { page, context } = await app.open();
     await logInToCashier(page);
     await page.locator('ion-tab-bar').getByText('菜品').click();
@@ -31,6 +31,7 @@ describe('menu management', () => {
     await page.getByPlaceholder('请输入分类名称').fill('夜宵小炒');
     await page.getByRole('button', { name: '提交' }).click();
     await page.waitForURL('**/foodManage');
+    await toast(page, '添加成功').waitFor();
     const categoryRow = page.locator('.categories .row').filter({ hasText: '夜宵小炒' });
     await categoryRow.waitFor();
 
@@ -46,6 +47,8 @@ describe('menu management', () => {
     await pickPicture(page);
     await page.getByRole('button', { name: '上 传' }).click();
     await page.waitForURL('**/foodManage');
+    // the category's word may still be fading
+    await toast(page, '添加成功').last().waitFor();
     const dishRow = page.locator('.dishes .row').filter({ hasText: name });
     await expect.poll(() => dishRow.innerText()).toMatch(/夜宵小炒\s+椒盐排骨&=\?#\s+26\.50\s+上架/);
     const picture = storedPicture(name) ?? '';
@@ -60,6 +63,7 @@ describe('menu management', () => {
     // the dialog names the dish it acts on
     await page.getByRole('dialog').getByText(name, { exact: true }).waitFor();
     await page.getByRole('button', { name: '下架' }).click();
+    await toast(page, '下架成功').waitFor();
     await expect.poll(() => dishRow.innerText()).toMatch(/下架/);
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
@@ -87,6 +91,7 @@ describe('menu management', () => {
     // delete it
     await dishRow.getByRole('button', { name: '更多' }).click();
     await page.getByRole('button', { name: '删除' }).click();
+    await toast(page, '删除成功').waitFor();
     await dishRow.waitFor({ state: 'detached' });
 
     // rename and delete the category
@@ -96,10 +101,25 @@ describe('menu management', () => {
     await expect.poll(() => renameInput.inputValue()).toBe('夜宵小炒');
     await renameInput.fill('夜宵');
     await page.getByRole('button', { name: '确定' }).click();
+    await toast(page, '修改成功').waitFor();
     const renamed = page.locator('.categories .row').filter({ has: page.locator('.name', { hasText: /^夜宵$/ }) });
     await renamed.waitFor();
     await renamed.getByRole('button', { name: '删除' }).click();
     await renamed.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('loads the menu again when pulled down, a dish added elsewhere included', async () => {
+    const { page, context } = await app.open();
+    await logInToCashier(page);
+    await page.locator('ion-tab-bar').getByText('菜品').click();
+    await page.getByRole('button', { name: '菜品管理' }).click();
+    await page.locator('.dishes .row').filter({ hasText: '红烧肉' }).waitFor();
+    app.server.db
+      .prepare("INSERT INTO foods (shop_id, classification_id, food_name, food_price, company, food_state, create_time) SELECT shop_id, classification_id, '另一台上加的菜', '9.90', '份', 'sj', create_time FROM foods WHERE food_name = '红烧肉' LIMIT 1")
+      .run();
+    await pullDown(page);
+    await page.locator('.dishes .row').filter({ hasText: '另一台上加的菜' }).waitFor();
     await context.close();
   });
 });

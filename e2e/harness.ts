@@ -24,10 +24,15 @@ const speechRecorder = () => {
   window.speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => void spoken.push(utterance.text);
 };
 
-/** The stand-in server on a free port with a fresh database, serving the built app. */
-export async function startApp(options: ServerOptions = {}): Promise<AppUnderTest> {
+/** The stand-in server on a free port of 127.0.0.1 with a fresh database, serving the built app. */
+export async function serveApp(options: ServerOptions = {}): Promise<{ server: FastifyInstance; address: string }> {
   const server = await buildServer({ staticDir: join(process.cwd(), 'dist'), ...options });
-  const address = await server.listen({ port: 0, host: '127.0.0.1' });
+  return { server, address: await server.listen({ port: 0, host: '127.0.0.1' }) };
+}
+
+/** The stand-in (see `serveApp`) and the system Chromium. */
+export async function startApp(options: ServerOptions = {}): Promise<AppUnderTest> {
+  const { server, address } = await serveApp(options);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   return {
     url: `${address}/`,
@@ -112,3 +117,15 @@ export const framesLater = (page: Page): Promise<void> =>
 
 /** The toast on screen with this text. */
 export const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+/** Pulls the shown screen's content down from its top, as a finger would, past the refresher's reach. */
+export async function pullDown(page: Page): Promise<void> {
+  const content = page.locator('ion-content').filter({ visible: true }).first();
+  const box = await content.boundingBox();
+  if (!box) throw new Error('no content to pull');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 20 + step * 25);
+  await page.mouse.up();
+}

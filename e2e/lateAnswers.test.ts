@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../src/testing/deferred';
 import { back, shown } from './accountJourney';
 import { appForFile, framesLater, logInToCashier } from './harness';
 
@@ -7,15 +8,14 @@ const app = appForFile();
 
 /** Holds the answers to `path` until the returned function is called; resolves once one came back. */
 async function holdAnswers(page: Page, path: string) {
-  let release = () => undefined as void;
-  const released = new Promise<void>((resolve) => (release = resolve));
+  const released = deferred<void>();
   await page.route(`**/${path}`, async (route) => {
-    await released;
+    await released.promise;
     await route.continue();
   });
   const answered = page.waitForEvent('requestfinished', (request) => request.url().endsWith(`/${path}`));
   return async () => {
-    release();
+    released.resolve();
     await answered;
     // the screen's own handling of the late answer, and any back it would start
     await framesLater(page);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screens, tabBar } from '../src/core/routes';
-import { appForFile, logIn, logInToCashier } from './harness';
+import { appForFile, logIn, logInToCashier, toast } from './harness';
 
 const app = appForFile();
 
@@ -27,6 +27,8 @@ describe('password login', () => {
     await page.getByPlaceholder('请输入密码').fill('123456');
     await page.getByRole('button', { name: '登录', exact: true }).click({ timeout: 1000 });
     await page.waitForURL('**/pages/collection/collection');
+    // the refusal does not stand over the cashier for the rest of its 3 s
+    await toast(page, '用户名或密码错误').waitFor({ state: 'detached', timeout: 1500 });
     await context.close();
   });
 
@@ -45,10 +47,20 @@ describe('password login', () => {
     await context.close();
   });
 
-  it("keeps the owner's shop under the staff member's user name", async () => {
+  it("keeps the owner's shop under the staff member's user name, and marks the owner's entries", async () => {
     const { page, context } = await app.open();
     await logInToCashier(page, 'staff01');
     expect(await storedRecord(page)).toMatchObject({ user_name: 'staff01', shop_id: '1', user_id: '1' });
+    // what only the owner may use says so, and asks the server nothing
+    const asked: string[] = [];
+    page.on('request', (r) => void (r.url().includes('subAccount') && asked.push(r.url())));
+    await page.locator('ion-tab-bar').getByText('我的').click();
+    const staffEntry = page.getByRole('button', { name: /员工管理/ });
+    await staffEntry.getByText('仅店主可操作').waitFor();
+    await staffEntry.click();
+    await toast(page, '仅店主可操作').waitFor();
+    expect(page.url()).toMatch(/pages\/my\/my$/);
+    expect(asked).toEqual([]);
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appForFile, logInToCashier } from './harness';
+import { appForFile, logInToCashier, pullDown, toast } from './harness';
 import { shown } from './accountJourney';
 
 const app = appForFile();
@@ -20,14 +20,18 @@ const memberRow = (text: string) => page.locator('.member-table .row').filter({ 
 const recordRows = () => page.locator('.record-table .row').filter({ visible: true });
 
 describe('members', () => {
-  it('a new rule shows as a tile on enrolment', async () => {
+  it('a new rule, saved once for a double tap, shows as a tile on enrolment', async () => {
     await button('规则设置').click();
     await page.waitForURL('**/ruleSetting');
     await page.getByLabel('充值金额').fill('88');
     await page.getByLabel('赠送金额').fill('12');
     await page.getByLabel('折扣').fill('80');
-    await button('保存').click();
+    const saves: unknown[] = [];
+    page.on('request', (r) => void (r.url().endsWith('createMembershipRules') && saves.push(r.postDataJSON())));
+    // a double tap saves one rule
+    await button('保存').dblclick();
     await page.getByText('充值88元，赠送12元，全单80%折扣').waitFor();
+    expect(saves).toHaveLength(1);
     await page.goBack();
     await page.waitForURL('**/memberManage');
     await button('办理会员').click();
@@ -47,14 +51,17 @@ describe('members', () => {
     await button('确定支付').click();
     expect((await sent).postDataJSON()).toMatchObject({ pay_money: 50, state: 'xx', telephone: '18612340000', members_name: '赵新' });
     await page.waitForURL('**/memberManage');
+    await toast(page, '办理成功').waitFor();
     await expect.poll(() => memberRow('18612340000').textContent()).toContain('62.00');
   });
 
   it('tops up by scan with a demo code: the new balance and the top-up record', async () => {
     await memberRow('13912345678').getByRole('button', { name: '充值' }).click();
-    await page.waitForURL('**/recharge?telephone=13912345678');
-    // the screen names the member it tops up
-    await shown(page).getByText('13912345678', { exact: true }).waitFor();
+    await page.waitForURL(/\/recharge\?telephone=13912345678&/);
+    // the screen names the member it tops up, with the balance the list showed
+    const member = shown(page).locator('.member');
+    await member.getByText('13912345678', { exact: true }).waitFor();
+    expect(await member.textContent()).toMatch(/王小明\s*13912345678\s*余额 36\.00/);
     await page.getByPlaceholder('自定义金额').filter({ visible: true }).fill('20');
     await page.getByText('扫码支付').filter({ visible: true }).click();
     await button('确定支付').filter({ visible: true }).click();
@@ -66,12 +73,45 @@ describe('members', () => {
     await expect.poll(() => recordRows().nth(1).textContent()).toMatch(/王小明13912345678\s*20\.00\s*demo/);
   });
 
-  it('freezes and unfreezes a member', async () => {
+  it('freezes a member after asking, the row saying so, and unfreezes without asking', async () => {
     const row = memberRow('15012345603');
+    const ask = page.locator('ion-alert').filter({ hasText: '冻结会员' });
+    const updates: unknown[] = [];
+    page.on('request', (r) => void (r.url().endsWith('updateMembershipInfo') && updates.push(r.postDataJSON()?.state)));
     await row.getByRole('button', { name: '冻结' }).click();
+    await ask.filter({ hasText: '15012345603' }).getByRole('button', { name: '取消' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(updates).toEqual([]);
+    await row.getByRole('button', { name: '冻结' }).click();
+    await ask.getByRole('button', { name: '冻结' }).click();
+    await toast(page, '冻结成功').waitFor();
     await row.getByRole('button', { name: '解冻' }).waitFor();
+    await row.getByRole('img', { name: '已冻结' }).waitFor();
     await row.getByRole('button', { name: '解冻' }).click();
+    await toast(page, '解冻成功').waitFor();
     await row.getByRole('button', { name: '冻结' }).waitFor();
+    expect(await row.getByRole('img', { name: '已冻结' }).count()).toBe(0);
+    expect(updates).toEqual(['dj', 'zc']);
+  });
+
+  it('loads the member list again when pulled down, and after a failure by its retry', async () => {
+    const balance = () => app.server.db.prepare("SELECT card_balance_fen AS fen FROM members WHERE telephone = '13912345678'").get() as { fen: number };
+    await expect.poll(() => memberRow('13912345678').textContent()).toContain((balance().fen / 100).toFixed(2));
+    app.server.db.prepare("UPDATE members SET card_balance_fen = card_balance_fen + 100 WHERE telephone = '13912345678'").run();
+    await pullDown(page);
+    await expect.poll(() => memberRow('13912345678').textContent()).toContain((balance().fen / 100).toFixed(2));
+    // a search that finds no one, then a whole list that fails: nothing shown but the retry
+    await page.getByPlaceholder('请输入会员手机号').fill('1880000');
+    await page.keyboard.press('Enter');
+    await page.getByText('暂无会员').waitFor();
+    await page.route('**/membershipList', (route) => route.abort());
+    await button('会员列表').click();
+    const retry = button('加载失败，点击重试');
+    await retry.waitFor();
+    await page.unroute('**/membershipList');
+    await retry.click();
+    await memberRow('13912345678').waitFor();
+    expect(await retry.count()).toBe(0);
   });
 
   it('cuts a name with an ellipsis only when its column is too narrow for it, again after a resize', async () => {

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appForFile, logInToCashier, toast } from './harness';
+import { appForFile, framesLater, logInToCashier, pullDown, toast } from './harness';
 
 // Each case cancels or serves seeded orders another case looks at: the app starts afresh for each,
 // logged in on the orders tab.
@@ -25,6 +25,13 @@ const tab = (name: string) => page.locator('.tabs').filter({ visible: true }).ge
 const cards = () => page.locator('.card').filter({ visible: true });
 const paidCard = (payLine: string) => cards().filter({ hasText: payLine }).filter({ hasText: /共[1-9]\d*件菜品/ }).first();
 const codeOf = async (card: ReturnType<typeof paidCard>) => ((await card.textContent()) ?? '').match(/订单编号：(\w+)/)?.[1] ?? '';
+const confirmation = () => page.locator('ion-alert').filter({ hasText: '确认取消订单' });
+/** "取消订单" on a card, then the confirmation's answer. */
+async function cancelOrder(card: ReturnType<typeof paidCard>, answer: '确认取消' | '不取消' = '确认取消') {
+  await card.getByRole('button', { name: '取消订单' }).click();
+  await confirmation().getByRole('button', { name: answer }).click();
+  await confirmation().waitFor({ state: 'detached' });
+}
 
 describe('orders', () => {
   it('shows paid cards with their items, and no items for an unreadable order', async () => {
@@ -50,6 +57,7 @@ describe('orders', () => {
     const code = await codeOf(card);
     const refund = page.waitForRequest((r) => r.url().endsWith('membercreateRefund'));
     await card.getByRole('button', { name: '取消订单' }).click();
+    await confirmation().filter({ hasText: '退款 ￥34.00 将原路退回（会员卡）' }).getByRole('button', { name: '确认取消' }).click();
     expect((await refund).postDataJSON()).toEqual({ shop_id: '1', telephone: '13912345678', pay_money: '34.00', update_by: 'demo' });
     await expect.poll(() => cards().filter({ hasText: code }).count()).toBe(0);
     await page.locator('ion-tab-bar').getByText('会员').click();
@@ -59,7 +67,7 @@ describe('orders', () => {
   it('cancels a WeChat order: "取消订单成功", and it is listed under "取消订单"', async () => {
     const card = paidCard('支付方式：微信支付');
     const code = await codeOf(card);
-    await card.getByRole('button', { name: '取消订单' }).click();
+    await cancelOrder(card);
     await toast(page, '取消订单成功').waitFor();
     await expect.poll(() => cards().filter({ hasText: code }).count()).toBe(0);
     await tab('取消订单').click();
@@ -96,17 +104,73 @@ describe('orders', () => {
     await page.route('**/updateOrder', (route) => route.abort(), { times: 1 });
     // the failed change itself is waited for, then the words it brings
     const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('updateOrder'));
-    await card.getByRole('button', { name: '取消订单' }).click();
+    await cancelOrder(card);
     await failed;
     await toast(page, '系统异常').last().waitFor();
     expect(await card.count()).toBe(1);
-    if (!keepNote) await page.evaluate(() => localStorage.removeItem('refunded_orders'));
-    await card.getByRole('button', { name: '取消订单' }).click();
+    if (!keepNote) await page.evaluate(() => localStorage.removeItem('refunded_orders:1'));
+    await cancelOrder(card);
     await expect.poll(() => card.count()).toBe(0);
     page.off('request', countRefund);
     expect(refunds).toHaveLength(keepNote ? 1 : 2);
     const ledger = app.server.db.prepare('SELECT refund_fen FROM trade_refunds WHERE out_trade_no = ?').all(trade);
     expect(ledger).toEqual([{ refund_fen: 2600 }]);
     expect(app.server.db.prepare('SELECT order_pay_state FROM orders WHERE order_code = ?').get(code)).toEqual({ order_pay_state: 'qxdd' });
+  });
+
+  it('asks before 取消订单, naming the refund and its way back; "不取消" sends nothing', async () => {
+    const card = paidCard('支付方式：微信支付');
+    const code = await codeOf(card);
+    const amount = (((await card.textContent()) ?? '').match(/支付金额：([\d.]+)元/)?.[1]) ?? '';
+    const refunds: string[] = [];
+    page.on('request', (r) => void (r.url().includes('Refund') && refunds.push(r.url())));
+    await card.getByRole('button', { name: '取消订单' }).click();
+    await confirmation().filter({ hasText: `退款 ￥${Number(amount).toFixed(2)} 将原路退回（微信）` }).waitFor();
+    await confirmation().getByRole('button', { name: '不取消' }).click();
+    await confirmation().waitFor({ state: 'detached' });
+    await framesLater(page);
+    expect(refunds).toEqual([]);
+    expect(await cards().filter({ hasText: code }).count()).toBe(1);
+  });
+
+  it('shows a diner\'s new order by itself when the channel speaks, reloading the shown tab once', async () => {
+    await paidCard('支付方式：微信支付').waitFor();
+    const lists: string[] = [];
+    page.on('request', (r) => void (r.url().endsWith('orderList') && lists.push(String(r.postDataJSON()?.order_pay_state))));
+    app.server.db
+      .prepare(
+        `INSERT INTO orders (shop_id, order_code, pay_state, pay_money_fen, order_pay_state, order_state, food_json, create_time)
+         VALUES (1, 'DC-NEW-DINER', 'wx', 2600, 'yzf', 'xf', '[]', ?)`,
+      )
+      .run(new Date().toISOString().replace('T', ' ').slice(0, 19));
+    await expect.poll(() => app.server.notices.push(1, '微信收款26.00元')).toBeGreaterThan(0);
+    await cards().filter({ hasText: 'DC-NEW-DINER' }).waitFor();
+    expect(lists).toEqual(['yzf']);
+  });
+
+  it('says a failed list and loads it again on "加载失败，点击重试" once the network is back', async () => {
+    await paidCard('支付方式：微信支付').waitFor();
+    await context.setOffline(true);
+    await tab('已出餐').click();
+    // offline, the toast's own code may not be on the device yet: its words show plainly
+    await page.getByText('系统异常').first().waitFor();
+    const retry = page.getByRole('button', { name: '加载失败，点击重试' }).filter({ visible: true });
+    await retry.waitFor();
+    await context.setOffline(false);
+    await retry.click();
+    await cards().filter({ hasText: '出餐时间：' }).first().waitFor();
+    expect(await retry.count()).toBe(0);
+  });
+
+  it('loads the shown tab again when pulled down', async () => {
+    await paidCard('支付方式：微信支付').waitFor();
+    app.server.db
+      .prepare(
+        `INSERT INTO orders (shop_id, order_code, pay_state, pay_money_fen, order_pay_state, order_state, food_json, create_time)
+         VALUES (1, 'DC-PULLED', 'zfb', 1200, 'yzf', 'xf', '[]', ?)`,
+      )
+      .run(new Date().toISOString().replace('T', ' ').slice(0, 19));
+    await pullDown(page);
+    await cards().filter({ hasText: 'DC-PULLED' }).waitFor();
   });
 });

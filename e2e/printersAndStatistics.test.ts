@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shopDayRange, toShopTime } from '../server/shopTime';
+import { shopDayRange, toShopTime } from '../server/domain/shopTime';
 import { back, shown } from './accountJourney';
 import { appForFile, logInToCashier, toast } from './harness';
 
@@ -85,13 +85,15 @@ function expected(first: string, last: string) {
 const cardFigures = (page: Page) => shown(page).locator('.card-figure').allInnerTexts();
 
 describe('sales statistics', () => {
-  it("shows today's figures of the stored orders, queries a month, and switches rankings", async () => {
+  it("shows today's figures of the stored orders, queries a month, and ranks the amounts", async () => {
     const { page, context } = await loggedIn();
     await openEntry(page, '统计分析', '/pages/my/statistics');
     const screen = shown(page);
     const today = toShopTime(new Date().toISOString().replace('T', ' ').slice(0, 19), app.server.settings.shopTimeZone).slice(0, 10);
     expect(await screen.getByLabel('开始日期').inputValue()).toBe(today);
     expect(await screen.getByLabel('结束日期').inputValue()).toBe(today);
+    // written YYYY-MM-DD whatever the browser's language would make of the field
+    expect(await screen.locator('.date-text').allInnerTexts()).toEqual([today, today]);
     await expect.poll(() => cardFigures(page)).toEqual(expected(today, today));
     expect(expected(today, today)[0]).not.toBe('0 单');
 
@@ -106,11 +108,34 @@ describe('sales statistics', () => {
     const price = (app.server.db.prepare('SELECT food_price FROM foods WHERE food_name = ?').get(name) as { food_price: string }).food_price;
     expect(await screen.locator('.row.head').innerText()).toMatch(/累计销量$/);
 
+    const quantities = await rows.locator('.value').allInnerTexts();
     await screen.getByRole('button', { name: '菜品销售额排行' }).click();
     await expect.poll(() => screen.locator('.row.head').innerText()).toMatch(/累计销量额$/);
-    expect(await rows.first().locator('.name').innerText()).toBe(name);
-    expect(Number(await rows.first().locator('.value').innerText())).toBeCloseTo(Number(quantity) * Number(price), 2);
+    // ranked by the amount, highest first; the first dish of the quantity tab among them
+    const amounts = (await rows.locator('.value').allInnerTexts()).map(Number);
+    expect(amounts).toEqual([...amounts].sort((a, b) => b - a));
+    expect(amounts).toHaveLength(quantities.length);
+    const names = await rows.locator('.name').allInnerTexts();
+    expect(amounts[names.indexOf(name!)]).toBeCloseTo(Number(quantity) * Number(price), 2);
     expect(await rows.locator('.bar span[style*="width: 100%"]').count()).toBeGreaterThanOrEqual(1);
+    await context.close();
+  });
+
+  it('shows no figures while no summary has answered, and the figures once a retry is answered', async () => {
+    const { page, context } = await loggedIn();
+    const unanswered = ['**/salesStatisticsOfDishes', '**/staticstorderList'];
+    for (const path of unanswered) await page.route(path, (route) => route.abort());
+    await openEntry(page, '统计分析', '/pages/my/statistics');
+    const screen = shown(page);
+    const retry = screen.getByRole('button', { name: '加载失败，点击重试' });
+    await retry.waitFor();
+    // nothing reads as a day without sales
+    expect(await cardFigures(page)).toEqual(['—', '—', '—']);
+    for (const path of unanswered) await page.unroute(path);
+    await retry.click();
+    const today = toShopTime(new Date().toISOString().replace('T', ' ').slice(0, 19), app.server.settings.shopTimeZone).slice(0, 10);
+    await expect.poll(() => cardFigures(page)).toEqual(expected(today, today));
+    await expect.poll(() => screen.locator('.row:not(.head)').count()).toBeGreaterThan(0);
     await context.close();
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../src/testing/deferred';
 import { shown } from './accountJourney';
 import { appForFile, logInToCashier } from './harness';
 
@@ -10,14 +11,13 @@ describe('feedback while waiting', () => {
     await logInToCashier(page);
     // a slow network: the member screen's code and its list both come only when let through
     const hold = async (pattern: string) => {
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
+      const held = deferred<void>();
       const asked = page.waitForRequest(pattern);
       await page.route(pattern, async (route) => {
-        await held;
+        await held.promise;
         await route.continue();
       });
-      return { asked, release };
+      return { asked, release: () => held.resolve() };
     };
     const code = await hold('**/assets/memberManage-*.js');
     const list = await hold('**/membershipList');

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { serveBuild } from '../../server/buildFiles';
+import { serveBuild } from '../../server/http/buildFiles';
 import { buildServer } from '../../server/app';
 import { precompressDir } from '../precompress';
 import { buildBarePage, firstContentfulPaintAt, loginReadyAt } from './firstScreen';

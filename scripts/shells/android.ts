@@ -1,6 +1,6 @@
 // Our changes to the Android project the CLI made: the files we own are written whole, the
 // CLI's build file is edited in place. Running it again changes nothing.
-import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { shellApp, type ShellApp } from './app';
 import { replaceIn } from './edit';
@@ -8,8 +8,11 @@ import { androidEntries } from './permissions';
 
 const RES = 'app/src/main/res';
 const JAVA = 'app/src/main/java/com/qilan/merchant';
-// Our own Java: the activity registers the installer bridge the update check calls.
-export const JAVA_FILES = ['MainActivity.java', 'PackageInstallerPlugin.java'];
+// Our own Java: the activity registers the installer bridge the update check calls, which hands
+// the system installer a package through a file provider of its own.
+export const JAVA_FILES = ['MainActivity.java', 'PackageInstallerPlugin.java', 'UpdateFileProvider.java'];
+/** Written only by a demo build that allows plain http, and never committed (.gitignore). */
+export const DEMO_NETWORK_CONFIG = `${RES}/xml/demo_network_security_config.xml`;
 
 export function androidManifest(): string {
   const permissions = androidEntries('permission').map((entry) => `    <uses-permission android:name="${entry.name}" />`);
@@ -17,15 +20,18 @@ export function androidManifest(): string {
   return `<?xml version="1.0" encoding="utf-8"?>
 <manifest xmlns:android="http://schemas.android.com/apk/res/android">
 
-    <!-- Plain http only for a shell built against the demo server (app/build.gradle). -->
+    <!-- No backup or device transfer takes the app's data along (Android 11 and earlier: allowBackup;
+         12 and later: the extraction rules). Plain http only to the hosts of a demo build
+         (networkSecurityConfig, chosen in app/build.gradle). -->
     <application
-        android:allowBackup="true"
+        android:allowBackup="false"
+        android:dataExtractionRules="@xml/data_extraction_rules"
         android:icon="@mipmap/ic_launcher"
         android:label="@string/app_name"
+        android:networkSecurityConfig="\${networkSecurityConfig}"
         android:roundIcon="@mipmap/ic_launcher_round"
         android:supportsRtl="true"
-        android:theme="@style/AppTheme"
-        android:usesCleartextTraffic="\${usesCleartextTraffic}">
+        android:theme="@style/AppTheme">
 
         <activity
             android:configChanges="orientation|keyboardHidden|keyboard|screenSize|locale|smallestScreenSize|screenLayout|uiMode|navigation|density"
@@ -51,6 +57,17 @@ export function androidManifest(): string {
             <meta-data
                 android:name="android.support.FILE_PROVIDER_PATHS"
                 android:resource="@xml/file_paths"></meta-data>
+        </provider>
+
+        <!-- The system installer reads a downloaded update through this one: the update folder only. -->
+        <provider
+            android:name=".UpdateFileProvider"
+            android:authorities="\${applicationId}.updates"
+            android:exported="false"
+            android:grantUriPermissions="true">
+            <meta-data
+                android:name="android.support.FILE_PROVIDER_PATHS"
+                android:resource="@xml/update_paths" />
         </provider>
 
         <!-- Google's code scanner module is installed with the app rather than at the first scan. -->
@@ -120,19 +137,53 @@ const styles = `<?xml version="1.0" encoding="utf-8"?>
 </resources>
 `;
 
+// The CLI's paths, for the camera's photos; update packages have a provider of their own.
 const filePaths = `<?xml version="1.0" encoding="utf-8"?>
 <paths xmlns:android="http://schemas.android.com/apk/res/android">
     <external-path name="my_images" path="." />
     <cache-path name="my_cache_images" path="." />
-    <!-- Downloads (an update package) are kept in the app's files folder. -->
-    <files-path name="files" path="." />
 </paths>
 `;
 
-const CLEARTEXT = `    // Plain http is allowed only when the synced config allows mixed content, which it does for
-    // a shell built against an http server (SHELL_SERVER=http://… npm run shells).
+// The folder the update check downloads into (src/core/updatePackage.ts), and nothing else.
+const updatePaths = `<?xml version="1.0" encoding="utf-8"?>
+<paths>
+    <files-path name="updates" path="updates/" />
+</paths>
+`;
+
+// Android 12 and later: neither a cloud backup nor a transfer to a new phone takes any of the
+// app's data (the login, remembered credentials, the day's records).
+const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const excluded = DOMAINS.map((domain) => `        <exclude domain="${domain}" path="." />`).join('\n');
+const dataExtractionRules = `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+    <cloud-backup>
+${excluded}
+    </cloud-backup>
+    <device-transfer>
+${excluded}
+    </device-transfer>
+</data-extraction-rules>
+`;
+
+/** Plain http to no host at all; a demo build's own config allows it to its hosts only. */
+export function networkSecurityConfig(cleartextHosts: readonly string[] = []): string {
+  const hosts = cleartextHosts.map((host) => `        <domain includeSubdomains="false">${host}</domain>`);
+  const demo = hosts.length ? `    <domain-config cleartextTrafficPermitted="true">\n${hosts.join('\n')}\n    </domain-config>\n` : '';
+  return `<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+    <base-config cleartextTrafficPermitted="false" />
+${demo}</network-security-config>
+`;
+}
+
+const CLEARTEXT = `    // Plain http reaches only the hosts a demo build named (SHELL_ALLOW_HTTP=1 npm run shells):
+    // its network security config, written then and never committed, replaces the one that
+    // refuses plain http, while the synced config allows mixed content too.
     def syncedConfig = file('src/main/assets/capacitor.config.json')
-    def demoServer = syncedConfig.exists() && new groovy.json.JsonSlurper().parse(syncedConfig).android?.allowMixedContent == true
+    def demoNetwork = file('src/main/res/xml/demo_network_security_config.xml')
+    def demoServer = demoNetwork.exists() && syncedConfig.exists() && new groovy.json.JsonSlurper().parse(syncedConfig).android?.allowMixedContent == true
 `;
 
 // A release build is signed with the key that android/keystore.properties names; that file and
@@ -152,14 +203,14 @@ const SIGNING = `    def keystoreProperties = rootProject.file('keystore.propert
     }
 `;
 
+export const PLACEHOLDER = "manifestPlaceholders = [networkSecurityConfig: demoServer ? '@xml/demo_network_security_config' : '@xml/network_security_config']";
+
 /** The CLI's app/build.gradle with our version, the cleartext switch and release signing. */
 export function appBuildGradle(source: string, app: ShellApp = shellApp): string {
   let text = replaceIn(source, /versionCode \d+/, `versionCode ${app.versionCode}`);
   text = replaceIn(text, /versionName "[^"]*"/, `versionName "${app.versionName}"`);
   if (!text.includes('def demoServer')) text = replaceIn(text, /(\n    defaultConfig \{)/, `\n${CLEARTEXT}$1`);
-  if (!text.includes('manifestPlaceholders')) {
-    text = replaceIn(text, /(\n        testInstrumentationRunner)/, '\n        manifestPlaceholders = [usesCleartextTraffic: demoServer.toString()]$1');
-  }
+  if (!text.includes('manifestPlaceholders')) text = replaceIn(text, /(\n        testInstrumentationRunner)/, `\n        ${PLACEHOLDER}$1`);
   if (!text.includes('def keystoreProperties')) text = replaceIn(text, /(\n    buildTypes \{)/, `\n${SIGNING}$1`);
   if (!text.includes('signingConfig signingConfigs.release')) {
     text = replaceIn(
@@ -171,13 +222,24 @@ export function appBuildGradle(source: string, app: ShellApp = shellApp): string
   return text;
 }
 
-export function configureAndroid(dir: string): void {
+/** The resource files we own, as committed. */
+export const androidResources: Record<string, string> = {
+  [`${RES}/values/styles.xml`]: styles,
+  [`${RES}/xml/file_paths.xml`]: filePaths,
+  [`${RES}/xml/update_paths.xml`]: updatePaths,
+  [`${RES}/xml/data_extraction_rules.xml`]: dataExtractionRules,
+  [`${RES}/xml/network_security_config.xml`]: networkSecurityConfig(),
+};
+
+/** `cleartextHosts`: a demo build's plain-http hosts (none: its config is removed). */
+export function configureAndroid(dir: string, cleartextHosts: readonly string[] = []): void {
   const write = (path: string, text: string) => writeFileSync(join(dir, path), text);
   write('app/src/main/AndroidManifest.xml', androidManifest());
   write(`${RES}/values/colors.xml`, androidColors());
   write(`${RES}/values/ic_launcher_background.xml`, launcherBackground());
-  write(`${RES}/values/styles.xml`, styles);
-  write(`${RES}/xml/file_paths.xml`, filePaths);
+  for (const [path, text] of Object.entries(androidResources)) write(path, text);
+  if (cleartextHosts.length) write(DEMO_NETWORK_CONFIG, networkSecurityConfig(cleartextHosts));
+  else rmSync(join(dir, DEMO_NETWORK_CONFIG), { force: true });
   for (const name of JAVA_FILES) copyFileSync(new URL(`./android/${name}`, import.meta.url), join(dir, JAVA, name));
   const gradle = join(dir, 'app/build.gradle');
   writeFileSync(gradle, appBuildGradle(readFileSync(gradle, 'utf8')));

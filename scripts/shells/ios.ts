@@ -1,6 +1,6 @@
 // Our changes to the iOS project the CLI made: Info.plist and the entitlements are written
-// whole, the Xcode project, Podfile and app delegate are edited in place. Running it again
-// changes nothing.
+// whole, the Xcode project, Podfile, app delegate and scene delegate are edited in place.
+// Running it again changes nothing.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { shellApp, type ShellApp } from './app';
@@ -127,6 +127,35 @@ export function appDelegate(source: string): string {
   return replaceIn(source, /\n}\n*$/, `${PUSH_CALLBACKS}}\n`);
 }
 
+// While the app is not active (the app switcher, a call coming in), its window shows the launch
+// picture instead of the screen: the switcher's snapshot holds no takings or members' numbers.
+const SNAPSHOT_COVER = `
+
+    private var cover: UIView?
+
+    func sceneWillResignActive(_ scene: UIScene) {
+        guard let window = window, cover == nil else { return }
+        let splash = UIImageView(image: UIImage(named: "Splash"))
+        splash.frame = window.bounds
+        splash.autoresizingMask = [.flexibleWidth, .flexibleHeight]
+        splash.contentMode = .scaleAspectFill
+        splash.backgroundColor = .white
+        window.addSubview(splash)
+        cover = splash
+    }
+
+    func sceneDidBecomeActive(_ scene: UIScene) {
+        cover?.removeFromSuperview()
+        cover = nil
+    }
+`;
+
+/** The CLI's scene delegate (the app's window lives in its scene) with the snapshot cover. */
+export function sceneDelegate(source: string): string {
+  if (source.includes('sceneWillResignActive')) return source;
+  return replaceIn(source, /\n}\n*$/, `${SNAPSHOT_COVER}}\n`);
+}
+
 export function configureIos(dir: string): void {
   const edit = (path: string, change: (text: string) => string) => writeFileSync(join(dir, path), change(readFileSync(join(dir, path), 'utf8')));
   writeFileSync(join(dir, 'App/App/Info.plist'), infoPlist());
@@ -134,4 +163,5 @@ export function configureIos(dir: string): void {
   edit('App/App.xcodeproj/project.pbxproj', (text) => xcodeProject(text));
   edit('App/Podfile', podfile);
   edit('App/App/AppDelegate.swift', appDelegate);
+  edit('App/App/SceneDelegate.swift', sceneDelegate);
 }

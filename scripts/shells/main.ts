@@ -6,18 +6,26 @@ import { drawShellIcons } from '../draw-shell-icons';
 import { configureAndroid } from './android';
 import { capacitor, root, run } from './cli';
 import { configureIos } from './ios';
-import { shellBuildEnv } from './server';
+import { cleartextHosts, shellBuildEnv } from './server';
 
 const env = shellBuildEnv(process.env);
 if (!env.VITE_API_BASE) {
   console.warn('No SHELL_SERVER or VITE_API_BASE: the shells\' web app will look for the API inside the shell itself.');
+}
+const cleartext = cleartextHosts(process.env);
+if ('refusal' in cleartext) {
+  console.error(cleartext.refusal);
+  process.exit(1);
+}
+if (cleartext.hosts.length) {
+  console.warn(`SHELL_ALLOW_HTTP=1: this build sends everything to ${cleartext.hosts.join(', ')} unencrypted (Android allows plain http to that host only). A demo build: never hand it to a shop.`);
 }
 run('npx', ['vite', 'build'], env);
 
 for (const platform of ['android', 'ios']) {
   if (!existsSync(join(root, platform))) capacitor(['add', platform, ...(platform === 'ios' ? ['--packagemanager', 'CocoaPods'] : [])]);
 }
-configureAndroid(join(root, 'android'));
+configureAndroid(join(root, 'android'), cleartext.hosts);
 configureIos(join(root, 'ios'));
 await drawShellIcons(root);
 capacitor(['sync']);

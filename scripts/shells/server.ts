@@ -24,3 +24,22 @@ export function shellBuildEnv(env: NodeJS.ProcessEnv): Record<string, string> {
   }
   return out;
 }
+
+/** The hosts that a shell build's plain `http:` / `ws:` addresses name, each once. */
+export function plainHttpHosts(addresses: Record<string, string>): string[] {
+  const plain = Object.values(addresses).filter((address) => /^(http|ws):/i.test(address));
+  return [...new Set(plain.map((address) => new URL(address).hostname))];
+}
+
+/**
+ * Plain http is for a demo build against the stand-in only, and only on purpose: the hosts it
+ * may reach so, or a refusal that says how to ask for it.
+ */
+export function cleartextHosts(env: NodeJS.ProcessEnv): { hosts: string[] } | { refusal: string } {
+  const hosts = plainHttpHosts(shellBuildEnv(env));
+  if (!hosts.length || env.SHELL_ALLOW_HTTP === '1') return { hosts };
+  return {
+    refusal: `The shell addresses use plain http (${hosts.join(', ')}): a phone app would send logins and payments unencrypted. `
+      + 'Give an https:// SHELL_SERVER, or, for a demo build against the stand-in, set SHELL_ALLOW_HTTP=1.',
+  };
+}

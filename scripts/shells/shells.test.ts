@@ -2,13 +2,15 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import { appConfig } from '../../src/core/config';
-import { androidManifest, appBuildGradle, androidColors, launcherBackground } from './android';
+import { PACKAGE_FILE } from '../../src/core/updatePackage';
+import { androidManifest, androidResources, appBuildGradle, androidColors, JAVA_FILES, launcherBackground, networkSecurityConfig, PLACEHOLDER } from './android';
 import { shellApp } from './app';
 import { root } from './cli';
-import { appDelegate, entitlements, infoPlist, podfile, xcodeProject } from './ios';
+import { appDelegate, entitlements, infoPlist, podfile, sceneDelegate, xcodeProject } from './ios';
 import { androidEntries, iosEntries, permissionTable } from './permissions';
-import { shellBuildEnv } from './server';
+import { cleartextHosts, shellBuildEnv } from './server';
 
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 const pkg = JSON.parse(read('package.json')) as { version: string; versionCode: number; dependencies: Record<string, string>; devDependencies: Record<string, string> };
@@ -86,6 +88,8 @@ describe('regenerating the shells', () => {
     ['android/app/src/main/AndroidManifest.xml', androidManifest],
     ['android/app/src/main/res/values/colors.xml', () => androidColors()],
     ['android/app/src/main/res/values/ic_launcher_background.xml', () => launcherBackground()],
+    ...Object.entries(androidResources).map(([path, text]): [string, () => string] => [`android/${path}`, () => text]),
+    ...JAVA_FILES.map((name): [string, () => string] => [`android/app/src/main/java/com/qilan/merchant/${name}`, () => read(`scripts/shells/android/${name}`)]),
     ['ios/App/App/Info.plist', () => infoPlist()],
     ['ios/App/App/App.entitlements', entitlements],
   ])('writes %s as committed', (path, write) => {
@@ -97,6 +101,7 @@ describe('regenerating the shells', () => {
     ['ios/App/App.xcodeproj/project.pbxproj', (text: string) => xcodeProject(text)],
     ['ios/App/Podfile', podfile],
     ['ios/App/App/AppDelegate.swift', appDelegate],
+    ['ios/App/App/SceneDelegate.swift', sceneDelegate],
   ])('leaves the committed %s as it is', (path, edit) => {
     expect(edit(read(path))).toBe(read(path));
   });
@@ -104,17 +109,85 @@ describe('regenerating the shells', () => {
   it('finds its places in the files the CLI makes', () => {
     const built = appBuildGradle(template('android-template.tar.gz', 'app/build.gradle'));
     expect(built).toContain(`versionCode ${pkg.versionCode}`);
-    expect(built).toContain('manifestPlaceholders = [usesCleartextTraffic: demoServer.toString()]');
+    expect(built).toContain(PLACEHOLDER);
     expect(built).toContain('if (keystoreProperties.exists()) signingConfig signingConfigs.release');
     const project = xcodeProject(template('ios-pods-template.tar.gz', 'App/App.xcodeproj/project.pbxproj'));
     expect(all(project, /CODE_SIGN_ENTITLEMENTS = ([^;]+);/g)).toEqual(['App/App.entitlements', 'App/App.entitlements']);
     expect(podfile(template('ios-pods-template.tar.gz', 'App/Podfile'))).toContain("platform :ios, '15.5'");
     expect(appDelegate(template('ios-pods-template.tar.gz', 'App/App/AppDelegate.swift'))).toMatch(/capacitorDidRegisterForRemoteNotifications[\s\S]*\n}\n$/);
+    expect(sceneDelegate(template('ios-pods-template.tar.gz', 'App/App/SceneDelegate.swift'))).toMatch(/SceneDelegateProxy[\s\S]*func sceneWillResignActive[\s\S]*\n}\n$/);
+  });
+});
+
+describe('what the shells keep to themselves', () => {
+  const xml = (path: string) => read(`android/app/src/main/res/xml/${path}`);
+  const java = (name: string) => read(`android/app/src/main/java/com/qilan/merchant/${name}`);
+
+  it('Android: no backup, cloud or device-to-device, takes the app\'s data (Android 11 and earlier, and 12 and later)', () => {
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = xml('data_extraction_rules.xml');
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rules)?.[1] ?? '';
+      expect(sorted(all(section, /<exclude domain="([^"]+)" path="\." \/>/g)), kind).toEqual(sorted(['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref']));
+      expect(section).not.toContain('<include');
+    }
   });
 
-  it('allows plain http on Android only behind the synced config', () => {
-    expect(manifest).toContain('android:usesCleartextTraffic="${usesCleartextTraffic}"');
-    expect(gradle).toContain('.android?.allowMixedContent == true');
+  it('Android 13 and later: the app switcher keeps no picture of the screens', () => {
+    expect(java('MainActivity.java')).toMatch(/if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.TIRAMISU\) setRecentsScreenshotEnabled\(false\);/);
+  });
+
+  it('iOS: a cover over the window while the app is not active, gone when it is again', () => {
+    const scene = read('ios/App/App/SceneDelegate.swift');
+    expect(scene).toMatch(/func sceneWillResignActive\(_ scene: UIScene\) \{[\s\S]*window\.addSubview\(splash\)/);
+    expect(scene).toMatch(/func sceneDidBecomeActive\(_ scene: UIScene\) \{\s*cover\?\.removeFromSuperview\(\)/);
+  });
+
+  it('iOS: the secure store\'s keychain class is "when unlocked, this device only" in the plugin\'s native side too', () => {
+    const swift = read('node_modules/@aparajita/capacitor-secure-storage/ios/Sources/SecureStoragePlugin/Plugin.swift');
+    expect(swift).toMatch(new RegExp(`case ${KeychainAccess.whenUnlockedThisDeviceOnly}:\\s*return KeychainSwiftAccessOptions\\.accessibleWhenUnlockedThisDeviceOnly\\b`));
+  });
+
+  it('Android: the installer takes packages from the update folder only, shown to it by a provider of that folder alone', () => {
+    const folder = PACKAGE_FILE.split('/')[0];
+    expect(java('PackageInstallerPlugin.java')).toContain(`static final String UPDATES = "${folder}";`);
+    expect(all(xml('update_paths.xml'), /<(\S+-path) name="[^"]+" path="([^"]*)" \/>/g)).toEqual(['files-path']);
+    expect(xml('update_paths.xml')).toContain(`<files-path name="updates" path="${folder}/" />`);
+    expect(manifest).toMatch(/android:name="\.UpdateFileProvider"\s+android:authorities="\$\{applicationId\}\.updates"/);
+    expect(java('PackageInstallerPlugin.java')).toContain('getContext().getPackageName() + ".updates"');
+    // the camera's provider shows nothing of the app's files
+    expect(xml('file_paths.xml')).toBe(template('android-template.tar.gz', 'app/src/main/res/xml/file_paths.xml').trimEnd() + '\n');
+  });
+});
+
+describe('plain http, only on purpose', () => {
+  it.each([
+    [{ SHELL_SERVER: 'https://shop.example.com' }, { hosts: [] }],
+    [{ SHELL_SERVER: 'https://shop.example.com', SHELL_ALLOW_HTTP: '1' }, { hosts: [] }],
+    [{ SHELL_SERVER: 'http://192.168.1.20:8080', SHELL_ALLOW_HTTP: '1' }, { hosts: ['192.168.1.20'] }],
+    [{ SHELL_SERVER: 'https://shop.example.com', VITE_IMAGE_HOST: 'http://img.example.com/', SHELL_ALLOW_HTTP: '1' }, { hosts: ['img.example.com'] }],
+    [{ SHELL_SERVER: 'http://192.168.1.20:8080' }, 'refused'],
+    [{ SHELL_SERVER: 'http://192.168.1.20:8080', SHELL_ALLOW_HTTP: 'true' }, 'refused'],
+    [{ SHELL_SERVER: 'https://shop.example.com', VITE_SOCKET_BASE: 'ws://shop.example.com/api/webSocket/' }, 'refused'],
+  ])('%j: %j', (env, expected) => {
+    const answer = cleartextHosts(env);
+    if (expected === 'refused') expect('refusal' in answer && answer.refusal).toMatch(/SHELL_ALLOW_HTTP=1/);
+    else expect(answer).toEqual(expected);
+  });
+
+  it('Android refuses plain http to every host, and a demo build\'s config allows its hosts alone', () => {
+    expect(manifest).toContain('android:networkSecurityConfig="${networkSecurityConfig}"');
+    expect(manifest).not.toContain('usesCleartextTraffic');
+    expect(read('android/app/src/main/res/xml/network_security_config.xml')).toBe(networkSecurityConfig());
+    expect(networkSecurityConfig()).not.toContain('cleartextTrafficPermitted="true"');
+    const demo = networkSecurityConfig(['192.168.1.20']);
+    expect(demo).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect(demo).toMatch(/<domain-config cleartextTrafficPermitted="true">\s*<domain includeSubdomains="false">192\.168\.1\.20<\/domain>\s*<\/domain-config>/);
+    // the demo config is chosen only while it exists and the synced config allows mixed content
+    expect(gradle).toContain(PLACEHOLDER);
+    expect(gradle).toMatch(/def demoServer = demoNetwork\.exists\(\) && syncedConfig\.exists\(\) && .*\.android\?\.allowMixedContent == true/);
+    expect(read('.gitignore')).toContain('android/app/src/main/res/xml/demo_network_security_config.xml');
   });
 });
 

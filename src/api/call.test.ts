@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
 import { strictCheck, messageCheck, notFailureCheck, failureFirstCheck } from '@/core/request';
+import { saveLogin } from '@/core/session';
 import { call, rows, stamped } from './call';
 
 let fake: FakeControls;
@@ -40,8 +41,8 @@ describe('rows and stamps', () => {
     expect(rows(body as never)).toEqual(expected);
   });
 
-  it('stamps the login record, a given field winning', () => {
-    fake.storageData.set('user_info', JSON.stringify({ shop_id: 7, user_name: 'boss' }));
+  it('stamps the login record, a given field winning', async () => {
+    await saveLogin({ shop_id: 7, user_name: 'boss' });
     expect(stamped(['shop_id', 'create_by'], { name: 'x' })).toEqual({ shop_id: 7, create_by: 'boss', name: 'x' });
     expect(stamped(['shop_id', 'update_by'], { shop_id: 9 })).toEqual({ shop_id: 9, update_by: 'boss' });
   });

@@ -13,4 +13,11 @@ describe('DateField', () => {
     expect(wrapper.emitted('confirm')).toHaveLength(1);
     expect(input.element.value).toBe('2026-12-23');
   });
+
+  it('writes the date as YYYY-MM-DD, not in the browser\'s own form', async () => {
+    const wrapper = mount(DateField, { props: { value: '2027-01-04' } });
+    expect(wrapper.find('.date-text').text()).toBe('2027-01-04');
+    await wrapper.setProps({ value: '2026-12-01' });
+    expect(wrapper.find('.date-text').text()).toBe('2026-12-01');
+  });
 });

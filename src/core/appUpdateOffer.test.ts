@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeControls } from '@/platform/fake';
+import { deferred } from '@/testing/deferred';
 import { mayOfferUpdate } from './appUpdateOffer';
 
 const LOGIN = '/pages/index/login/login';
@@ -70,19 +71,18 @@ describe('offering a new build', () => {
 
   it('while a trade is followed from the hub: offered only after its last answer', async () => {
     const { fake, appUpdateScreenShown, payQuery, cashierCaller } = await freshApp();
-    let release!: () => void;
+    const third = deferred();
     let n = 0;
     fake.answer('orderSystem/jhOrderServiceImpl/getPayQuery', () => {
       n += 1;
-      if (n < 3) return { code: '200', data: { TradeStatus: 'wait' } };
-      return new Promise((resolve) => (release = () => resolve({ code: '200', data: { TradeStatus: 'succ' } })));
+      return n < 3 ? { code: '200', data: { TradeStatus: 'wait' } } : third.promise;
     });
     payQuery('T1', 'M1', cashierCaller(() => '12.5'));
     appUpdateScreenShown(HUB);
     fake.emitUpdateReady();
     await vi.advanceTimersByTimeAsync(3000);
     expect(updatePrompts(fake)).toHaveLength(0);
-    release();
+    third.resolve({ code: '200', data: { TradeStatus: 'succ' } });
     await vi.advanceTimersByTimeAsync(0);
     expect(fake.modals.map((m) => m.content)).toEqual(['收款成功', '新版本已下载，更新后应用将重新打开']);
   });
@@ -113,15 +113,15 @@ describe('offering a new build', () => {
 
   it('a charge begun while the dialog is up keeps the old build', async () => {
     const { fake, platform, paymentRunStarted } = await freshApp();
-    let answer!: (yes: boolean) => void;
+    const answer = deferred<boolean>();
     platform.ui.modal = (options) => {
       fake.modals.push(options);
-      return new Promise((resolve) => (answer = resolve));
+      return answer.promise;
     };
     fake.emitUpdateReady();
     await settle();
     paymentRunStarted();
-    answer(true);
+    answer.resolve(true);
     await settle();
     expect(applied(fake)).toBe(0);
   });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
 import type { Nav } from '@/platform';
 import { installFakePlatform, type FakeControls } from '@/platform/fake';
+import { deferred } from '@/testing/deferred';
 import { deferNavigation } from './navigation';
 
 const layer = { startNavigation: vi.fn<() => Promise<void>>() };
@@ -27,8 +28,8 @@ afterEach(() => layer.startNavigation.mockReset());
 
 describe('navigation behind the first screen', () => {
   it('starts the navigation layer once, at the first call, and then runs the calls in order', async () => {
-    let started!: () => void;
-    layer.startNavigation.mockReturnValue(new Promise<void>((resolve) => (started = resolve)));
+    const started = deferred<void>();
+    layer.startNavigation.mockReturnValue(started.promise);
     const calls: string[] = [];
     const nav = deferNavigation(app, recordingNav(calls), loadLayer);
     nav.push('/pages/index/register/register', { from: 'login' });
@@ -36,7 +37,7 @@ describe('navigation behind the first screen', () => {
     nav.switchTab('/pages/collection/collection');
     await vi.waitFor(() => expect(layer.startNavigation).toHaveBeenCalledTimes(1), firstImport);
     expect(calls).toEqual([]);
-    started();
+    started.resolve();
     await vi.waitFor(() => expect(calls).toHaveLength(3), firstImport);
     expect(calls).toEqual(['push /pages/index/register/register {"from":"login"}', 'back', 'switchTab /pages/collection/collection']);
     expect(layer.startNavigation).toHaveBeenCalledTimes(1);

@@ -1,6 +1,9 @@
 import { ref } from 'vue';
 
-/** A submission that ignores taps while it runs; a request without answer has already said so. */
+/**
+ * A submission that ignores taps while it runs. The work answers no request with `null` (the
+ * client has already said "系统异常"), so what it throws is a fault and goes on to the caller.
+ */
 export function oneAtATime(work: () => Promise<unknown>) {
   const busy = ref(false);
   async function run() {
@@ -8,8 +11,6 @@ export function oneAtATime(work: () => Promise<unknown>) {
     busy.value = true;
     try {
       await work();
-    } catch {
-      // no answer: the request already said "系统异常"; the screen keeps its inputs
     } finally {
       busy.value = false;
     }

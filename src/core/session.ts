@@ -29,6 +29,12 @@ export function loginRecord(): LoginRecord {
   return platform.storage.get<LoginRecord>(LOGIN_KEY) ?? {};
 }
 
+/** A staff account's login (the owner's record under the staff member's name) carries this mark. */
+export const STAFF_MARK = 'staff_login';
+
+/** Whether the login is a staff account's: what only the owner may do is not offered. */
+export const isStaffLogin = (): boolean => loginRecord()[STAFF_MARK] === true;
+
 /** Stores a login answer's record; a `token` in it moves to the secure store. */
 export async function saveLogin(record: LoginRecord): Promise<void> {
   const { token: sessionToken, ...rest } = record;

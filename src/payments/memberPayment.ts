@@ -84,7 +84,10 @@ export function useMemberPayment(options: MemberPaymentOptions) {
 
   async function payCash() {
     const body = await options.charge(chargeFields(CHARGE_WAY.offline));
-    if (messageCheck(body)) screen.back();
+    if (!messageCheck(body)) return;
+    // The screen goes back at once: the word says the money was taken.
+    platform.ui.toast(options.purpose === '会员办理' ? '办理成功' : '充值成功', 1500);
+    screen.back();
   }
 
   async function payScan() {

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveLogin } from '@/core/session';
 import type { Fields } from '@/platform';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { deferred } from '@/testing/deferred';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { cashierCaller, membershipCaller, payQuery } from './payQuery';
 
 const PAY_QUERY_PATH = 'orderSystem/jhOrderServiceImpl/getPayQuery';
@@ -9,8 +11,7 @@ const PAY_QUERY_PATH = 'orderSystem/jhOrderServiceImpl/getPayQuery';
 let fake: FakeControls;
 beforeEach(async () => {
   vi.useFakeTimers();
-  fake = installFakePlatform();
-  await saveLogin({ shop_id: '7', telephone: '13800138000' });
+  fake = await startLoggedIn({ shop_id: '7', telephone: '13800138000' });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -42,16 +43,15 @@ describe('payQuery', () => {
 
   it('"succ" on the third answer: one success dialog, nothing asked after it, late answers ignored', async () => {
     // The first two answers are held back until after the third.
-    const held: (() => void)[] = [];
+    const held = [deferred(), deferred()];
     let n = 0;
     fake.answer(PAY_QUERY_PATH, () => {
       n += 1;
-      if (n === 3) return { code: '200', data: { TradeStatus: 'succ' } };
-      return new Promise((resolve) => held.push(() => resolve({ code: '200', data: { TradeStatus: 'fail' } })));
+      return n === 3 ? { code: '200', data: { TradeStatus: 'succ' } } : held[n - 1]?.promise;
     });
     payQuery('T1', 'M1', cashierCaller(() => '1'));
     await seconds(3);
-    held.forEach((release) => release());
+    held.forEach((answer) => answer.resolve({ code: '200', data: { TradeStatus: 'fail' } }));
     await seconds(10);
     expect(queries()).toHaveLength(3);
     expect(fake.modals).toEqual([{ title: '提示', content: '收款成功', showCancel: false }]);
@@ -67,17 +67,16 @@ describe('payQuery', () => {
   });
 
   it('a "fail" to the tenth request arriving after the timer stopped shows "收款失败"', async () => {
-    let release: () => void = () => undefined;
+    const tenth = deferred();
     let n = 0;
     fake.answer(PAY_QUERY_PATH, () => {
       n += 1;
-      if (n < 10) return { code: '9999', data: {} };
-      return new Promise((resolve) => (release = () => resolve({ data: { TradeStatus: 'fail' } })));
+      return n < 10 ? { code: '9999', data: {} } : tenth.promise;
     });
     payQuery('T1', 'M1', cashierCaller(() => '1'));
     await seconds(15);
     expect(fake.modals).toEqual([]);
-    release();
+    tenth.resolve({ data: { TradeStatus: 'fail' } });
     await seconds(0);
     expect(queries()).toHaveLength(10);
     expect(fake.modals).toEqual([{ title: '提示', content: '收款失败', showCancel: false }]);

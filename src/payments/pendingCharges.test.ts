@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveLogin } from '@/core/session';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { platform } from '@/platform';
+import { deferred } from '@/testing/deferred';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { beginCharge, chargesInProgress } from './chargesInProgress';
 import { cashierCaller, membershipCaller, payQuery } from './payQuery';
-import { platform } from '@/platform';
 import { listPending, MAX_SETTLED, pendingCharges, PENDING_KEY, type PendingCharge } from './pendingCharges';
 import { MEMBERSHIP_UNSETTLED, PAID, queryPending, STILL_UNSETTLED } from './pendingQuery';
 
@@ -14,8 +16,7 @@ let fake: FakeControls;
 const NOON = new Date(2026, 2, 1, 12, 0, 0).getTime();
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOON });
-  fake = installFakePlatform();
-  await saveLogin({ shop_id: '7', telephone: '13800138000', shop_name: '小店', user_name: 'demo' });
+  fake = await startLoggedIn({ shop_id: '7', telephone: '13800138000', shop_name: '小店', user_name: 'demo' });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -56,18 +57,17 @@ describe('a run and the unsettled charges list', () => {
   });
 
   it('is listed only once the last of its ten answers is in; until then it is in progress', async () => {
-    let release: () => void = () => undefined;
+    const fourth = deferred();
     let n = 0;
     fake.answer(PAY_QUERY_PATH, () => {
       n += 1;
-      if (n !== 4) return { data: { TradeStatus: 'wait' } };
-      return new Promise((resolve) => (release = () => resolve({ data: { TradeStatus: 'wait' } })));
+      return n === 4 ? fourth.promise : { data: { TradeStatus: 'wait' } };
     });
     payQuery('T1', 'M1', cashierCaller(() => '1'), beginCharge('1', 'ALI'));
     await seconds(15);
     expect(pendingCharges()).toEqual([]);
     expect(chargesInProgress.value).toHaveLength(1);
-    release();
+    fourth.resolve({ data: { TradeStatus: 'wait' } });
     await seconds(0);
     expect(pendingCharges().map(brief)).toEqual([['T1', '1', 'ALI', 'pending', '待确认']]);
     expect(chargesInProgress.value).toEqual([]);

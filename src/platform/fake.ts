@@ -5,6 +5,7 @@ import type {
   ChosenImage,
   Fields,
   HttpResponse,
+  InstallResult,
   ModalOptions,
   Platform,
   PushEvent,
@@ -120,6 +121,8 @@ export function createFakePlatform() {
     },
     downloads: [] as string[],
     downloadStatus: 200,
+    /** what the installer's check makes of the next package */
+    installResult: 'installed' as InstallResult,
     /** when set, downloads reject with it (no answer) */
     downloadError: null as Error | null,
     /** when set, album saves reject with it */
@@ -201,6 +204,7 @@ export function createFakePlatform() {
       remove(key) {
         kv.delete(key);
       },
+      keys: () => [...kv.keys()],
     },
     secureStore: {
       async get<T>(key: string) {
@@ -219,6 +223,9 @@ export function createFakePlatform() {
       },
       shortToast(text) {
         fake.shortToasts.push(text);
+      },
+      hideToast() {
+        record('ui.hideToast');
       },
       async modal(options) {
         fake.modals.push(options);
@@ -299,7 +306,10 @@ export function createFakePlatform() {
     device: {
       platformName: () => fake.platformName,
       versionCode: async () => 115,
-      installPackage: async (path) => record('device.installPackage', path),
+      async installPackage(path) {
+        record('device.installPackage', path);
+        return fake.installResult;
+      },
       restart: () => record('device.restart'),
       openStore: async (url) => record('device.openStore', url),
       hideSplash: () => record('device.hideSplash'),

@@ -43,6 +43,8 @@ export interface KeyValueStore {
   get<T = unknown>(key: string): T | null;
   set(key: string, value: unknown): void;
   remove(key: string): void;
+  /** Every key stored now. */
+  keys(): string[];
 }
 
 export interface SecureStore {
@@ -64,6 +66,8 @@ export interface Ui {
   toast(text: string, duration?: number): void;
   /** The kit's short toast (countdown control). */
   shortToast(text: string): void;
+  /** Takes away the toast on screen, and one still on its way. */
+  hideToast(): void;
   /** Resolves true on confirm, false on cancel or dismissal. */
   modal(options: ModalOptions): Promise<boolean>;
   showLoading(text?: string): void;
@@ -159,12 +163,19 @@ export interface Push {
   on(event: PushEvent, handler: (payload: unknown) => void): void;
 }
 
+/** "refused": the package is not this app's, not newer than it, or not signed by its signer; the file is gone. */
+export type InstallResult = 'installed' | 'refused';
+
 export interface Device {
   /** "ios", "android" or "web" */
   platformName(): string;
   versionCode(): Promise<number>;
-  /** Android: installs a downloaded package (keeping its version check); resolves when done. */
-  installPackage(path: string): Promise<void>;
+  /**
+   * Android: checks a downloaded package against the installed app, then installs it through
+   * the system installer (keeping its version check). Rejects when it was not installed
+   * otherwise (not allowed, cancelled, failed).
+   */
+  installPackage(path: string): Promise<InstallResult>;
   restart(): void;
   openStore(url: string): Promise<void>;
   /** Closes the launch splash. */

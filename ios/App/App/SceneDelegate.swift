@@ -21,4 +21,22 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
     func scene(_ scene: UIScene, continue userActivity: NSUserActivity) {
         SceneDelegateProxy.shared.scene(scene, continue: userActivity)
     }
+
+    private var cover: UIView?
+
+    func sceneWillResignActive(_ scene: UIScene) {
+        guard let window = window, cover == nil else { return }
+        let splash = UIImageView(image: UIImage(named: "Splash"))
+        splash.frame = window.bounds
+        splash.autoresizingMask = [.flexibleWidth, .flexibleHeight]
+        splash.contentMode = .scaleAspectFill
+        splash.backgroundColor = .white
+        window.addSubview(splash)
+        cover = splash
+    }
+
+    func sceneDidBecomeActive(_ scene: UIScene) {
+        cover?.removeFromSuperview()
+        cover = nil
+    }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/core/config';
 import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
 import type { ChosenImage, Fields } from '@/platform';
+import { deferred, type Deferred } from '@/testing/deferred';
 import { exceededMessage, fileExtension, fitsLimit, withoutDataUrlHeader } from './uploadRules';
 import { useImageUploader, type SuccessImage, type UploaderInputs } from './useImageUploader';
 
@@ -183,18 +184,18 @@ describe('chooseUploads', () => {
   });
 
   it('emits once per answered upload, in the order of the answers', async () => {
-    const release: Record<string, () => void> = {};
-    fake.answer('orderSystem/jhOrderServiceImpl/uploadJHPics', (data: Fields) =>
-      new Promise((resolve) => (release[String(data.fileName)] = () => resolve({ code: '200', data: { url: `u-${data.fileName}` } }))),
-    );
+    // Each upload's answer by the name it is sent under.
+    const answers: Record<string, Deferred<unknown>> = { '1767000000000.png': deferred(), '1767000000000.jpg': deferred() };
+    fake.answer('orderSystem/jhOrderServiceImpl/uploadJHPics', (data: Fields) => answers[String(data.fileName)]?.promise);
+    const answer = (name: string) => answers[name]?.resolve({ code: '200', data: { url: `u-${name}` } });
     fake.images.chosen.push([picture({ path: 'blob:a', name: 'a.png' })], [picture({ path: 'blob:b', name: 'b.jpg' })]);
     const { events, chooseUploads, uploads } = uploader({ uploadCount: 2 });
     const first = chooseUploads();
     const second = chooseUploads();
-    await vi.waitFor(() => expect(Object.keys(release)).toHaveLength(2));
-    release['1767000000000.jpg']?.();
+    await vi.waitFor(() => expect(fake.requests).toHaveLength(2));
+    answer('1767000000000.jpg');
     await second;
-    release['1767000000000.png']?.();
+    answer('1767000000000.png');
     await first;
     expect(uploads.value).toEqual(['blob:a', 'blob:b']);
     expect(events.map((e) => e.data)).toEqual([{ url: 'u-1767000000000.jpg' }, { url: 'u-1767000000000.png' }]);

@@ -1,4 +1,5 @@
 import { ref } from 'vue';
+import { RECORD_KEYS } from '@/core/deviceRecords';
 import { platform } from '@/platform';
 
 /** One notice as it reached the announcer: its text and when it arrived (ms since the epoch). */
@@ -13,7 +14,7 @@ interface StoredLog {
   entries: Announcement[];
 }
 
-export const ANNOUNCEMENTS_KEY = 'today_announcements';
+export const ANNOUNCEMENTS_KEY = RECORD_KEYS.announcements;
 export const MAX_ANNOUNCEMENTS = 300;
 
 /** Bumped at each new notice, so a shown list follows without polling the store. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { saveLogin } from '@/core/session';
-import { installFakePlatform, type FakeControls } from '@/platform/fake';
+import type { FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { recordAnnouncement } from './announcementLog';
 import { REPLAY_FAILED, useAnnouncements } from './announcements';
 
@@ -8,8 +8,7 @@ let fake: FakeControls;
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 0, 15, 9, 5, 7));
-  fake = installFakePlatform();
-  await saveLogin({ shop_id: '1', token: 't' });
+  fake = await startLoggedIn({ shop_id: '1', token: 't' });
 });
 afterEach(() => vi.useRealTimers());
 

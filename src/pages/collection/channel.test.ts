@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/core/config';
-import { saveLogin } from '@/core/session';
-import { installFakePlatform, type FakeControls } from '@/platform/fake';
+import type { FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { ANNOUNCEMENTS_KEY, todayAnnouncements } from './announcementLog';
 import { speechUnavailable } from './announcer';
 import { CHANNEL_ERROR, channelState, notificationChannel, SESSION_ENDED } from './channel';
@@ -10,8 +10,7 @@ import { CHANNEL_STATUS } from './channelStatus';
 let fake: FakeControls;
 beforeEach(async () => {
   vi.useFakeTimers();
-  fake = installFakePlatform();
-  await saveLogin({ shop_id: '1', token: 'a b/c' });
+  fake = await startLoggedIn({ shop_id: '1', token: 'a b/c' });
 });
 afterEach(() => {
   vi.clearAllTimers();

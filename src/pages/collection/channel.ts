@@ -1,4 +1,5 @@
 import { readonly, ref } from 'vue';
+import { channelNoticeHeard } from '@/core/channelNotices';
 import { appConfig, settings } from '@/core/config';
 import { sessionToken } from '@/core/session';
 import { platform } from '@/platform';
@@ -100,6 +101,7 @@ export function notificationChannel(shopId: string) {
   function getSocketMsg(data: string) {
     state.value = 'beating';
     announce(shopId, data);
+    channelNoticeHeard();
     reset();
   }
 

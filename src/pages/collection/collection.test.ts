@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveLogin } from '@/core/session';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { CHANNEL_ERROR } from './channel';
 import { ANNOUNCEMENTS_PATH, ONBOARDING_PATH, useCollection } from './collection';
 
@@ -18,8 +19,7 @@ const authPrompt = {
 let fake: FakeControls;
 beforeEach(async () => {
   vi.useFakeTimers();
-  fake = installFakePlatform();
-  await saveLogin({ shop_id: '1', telephone: '13800138000', user_name: 'demo', token: 't' });
+  fake = await startLoggedIn({ shop_id: '1', telephone: '13800138000', user_name: 'demo', token: 't' });
   fake.answer(SHOP, { code: '200', data: { merchantId: 'M1' } });
   fake.answer(CHARGE_PATH, { code: '200', data: { OutTradeNo: 'T1' } });
 });

@@ -1,15 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { loginRecord, saveLogin, sessionToken } from '@/core/session';
-import { installFakePlatform, type FakeControls } from '@/platform/fake';
-import { maskTelephone, useCancellation } from './cancellation';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loginRecord, rememberCredentials, sessionToken } from '@/core/session';
+import type { FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
+import { DONE_TOAST_MS, maskTelephone, useCancellation } from './cancellation';
 
 const CANCEL = 'orderSystem/userServiceImpl/cancellation';
 const SEND = 'orderSystem/administrationServiceImpl/sendCode';
 let fake: FakeControls;
 beforeEach(async () => {
-  fake = installFakePlatform();
-  await saveLogin({ shop_id: 1, user_id: 7, user_name: 'demo', telephone: '13812345678', token: 'session' });
+  vi.useFakeTimers();
+  fake = await startLoggedIn({ shop_id: 1, user_id: 7, user_name: 'demo', telephone: '13812345678', token: 'session' });
 });
+
+afterEach(() => vi.useRealTimers());
 
 describe('account cancellation', () => {
   it.each([
@@ -20,7 +23,9 @@ describe('account cancellation', () => {
     expect(maskTelephone(telephone)).toBe(masked);
   });
 
-  it('shows the masked number and asks for the code with the full one', async () => {
+  it('shows the masked number, asks for the code with the full one, and after "注销成功" leaves nothing of the account', async () => {
+    await rememberCredentials({ user_name: 'demo', user_password: '123456' });
+    fake.storageData.set('refunded_orders:1', JSON.stringify(['1:40']));
     fake.answer(SEND, { code: '200', data: { token: 'zx-token' } });
     const screen = useCancellation();
     screen.show();
@@ -29,7 +34,11 @@ describe('account cancellation', () => {
     expect(fake.requestsTo(SEND)[0]?.data).toEqual({ telephone: '13812345678', type: 'zx' });
     screen.code.value = '654321';
     screen.accepted.value = true;
-    await screen.confirm();
+    const done = screen.confirm();
+    await vi.advanceTimersByTimeAsync(DONE_TOAST_MS - 1);
+    expect(fake.navigations).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
     expect(fake.modals).toEqual([{ title: '提示', content: '确认注销账号', showCancel: true }]);
     expect(fake.requestsTo(CANCEL)[0]?.data).toEqual({
       token: 'zx-token',
@@ -42,7 +51,9 @@ describe('account cancellation', () => {
     expect(fake.toastTexts()).toEqual(['注销成功']);
     expect(fake.storageData.has('user_info')).toBe(false);
     expect(await sessionToken()).toBeNull();
-    expect(fake.navigations).toEqual([]);
+    expect(fake.storageData.has('refunded_orders:1')).toBe(false);
+    expect(fake.secureData.has('user')).toBe(false);
+    expect(fake.navigations).toEqual([{ op: 'relaunch', path: '/pages/index/login/login' }]);
   });
 
   it('needs the notice ticked before the dialog, and a cancelled dialog sends nothing', async () => {
@@ -60,7 +71,9 @@ describe('account cancellation', () => {
   it('opens one dialog and sends one cancellation for a double tap', async () => {
     const screen = useCancellation();
     screen.accepted.value = true;
-    await Promise.all([screen.confirm(), screen.confirm()]);
+    const taps = Promise.all([screen.confirm(), screen.confirm()]);
+    await vi.advanceTimersByTimeAsync(DONE_TOAST_MS);
+    await taps;
     expect(fake.modals).toHaveLength(1);
     expect(fake.requestsTo(CANCEL)).toHaveLength(1);
   });
@@ -76,5 +89,6 @@ describe('account cancellation', () => {
     expect(fake.requestsTo(CANCEL)[0]?.data).toMatchObject({ token: '', code: '' });
     expect(fake.toastTexts()).toEqual(['系统异常']);
     expect(loginRecord().user_id).toBe(7);
+    expect(fake.navigations).toEqual([]);
   });
 });

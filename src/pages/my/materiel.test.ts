@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/core/config';
-import { saveLogin } from '@/core/session';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { randomFileName, timeFileName, useMateriel } from './materiel';
 
 const P = 'orderSystem/administrationServiceImpl/';
@@ -11,8 +11,7 @@ const sample = { caption: '微信桌牌', picture: '/assets/wx.jpg', fileName: '
 
 let fake: FakeControls;
 beforeEach(async () => {
-  fake = installFakePlatform();
-  await saveLogin({ shop_id: 1 });
+  fake = await startLoggedIn({ shop_id: 1 });
   fake.answer(`${P}downloadDCQR`, { code: '200', data: WITH_BREAKS });
   fake.answer(`${P}createAliQRCode`, { data: 'http://host/objects/qr-ali-1.png' });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { saveLogin } from '@/core/session';
-import { installFakePlatform, type FakeControls } from '@/platform/fake';
+import type { FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { useMerchantSettings } from './merchantSettings';
 import { urlSafeBase64, watermarkSuffix } from './watermark';
 
@@ -25,8 +25,7 @@ const shop = {
 
 let fake: FakeControls;
 beforeEach(async () => {
-  fake = installFakePlatform();
-  await saveLogin({ shop_id: 1, user_name: 'demo' });
+  fake = await startLoggedIn({ shop_id: 1, user_name: 'demo' });
   fake.answer(SHOP_INFO, { code: '200', data: shop });
 });
 
@@ -59,6 +58,7 @@ describe('merchant settings', () => {
         business_license: 'http://img/a.png',
       },
     ]);
+    expect(fake.toasts).toEqual([{ text: '保存成功', duration: 1500 }]);
     expect(fake.navigations).toEqual([{ op: 'back' }]);
   });
 
@@ -74,7 +74,7 @@ describe('merchant settings', () => {
       business_license: `http://host/objects/1700000000123.jpg${SUFFIX}`,
       food_business_photo: '',
     });
-    expect(fake.toastTexts()).toEqual(['上传图片失败']);
+    expect(fake.toastTexts()).toEqual(['上传图片失败', '保存成功']);
   });
 
   it('refills every field from the server on each show, and stays with its form on a refusal', async () => {

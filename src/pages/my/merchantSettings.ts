@@ -66,7 +66,10 @@ export function useMerchantSettings() {
       food_business_photo: food_business_photo.value,
       business_license: business_license.value,
     };
-    if (strictCheck(await updateShop(change))) screen.back();
+    if (!strictCheck(await updateShop(change))) return;
+    // The hub it goes back to shows none of it: the word says it was saved.
+    platform.ui.toast('保存成功', 1500);
+    screen.back();
   }
   // "提 交": a second tap while the update is under way is ignored.
   const submission = oneAtATime(update);

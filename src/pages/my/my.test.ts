@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loginRecord, rememberCredentials, saveLogin } from '@/core/session';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { hubEntries, useMy } from './my';
+import { settingRows, useSetting } from './setting';
 
 const SHOP_INFO = 'orderSystem/userServiceImpl/getShopInfo';
 const UPDATE = 'orderSystem/userServiceImpl/updateShop';
 let fake: FakeControls;
 beforeEach(async () => {
-  fake = installFakePlatform();
-  await saveLogin({ shop_id: '1', user_name: 'staff01', shop_name: '栖岚小馆', sale_id: '7', token: 't' });
+  fake = await startLoggedIn({ shop_id: '1', user_name: 'staff01', shop_name: '栖岚小馆', sale_id: '7', token: 't' });
 });
 
 const entry = (label: string) => hubEntries.find((e) => e.label === label)!;
@@ -24,6 +25,20 @@ describe('account hub', () => {
     const hub = useMy();
     await saveLogin({ shop_id: '2', user_name: 'other', shop_name: '别家' });
     expect([hub.shop_name, hub.user_name]).toEqual(['栖岚小馆', 'staff01']);
+  });
+
+  it.each([
+    ['an owner', { staff_login: false }, '员工管理', [{ op: 'push', path: '/pages/my/staffManagement', query: undefined }], []],
+    ['a staff login', { staff_login: true }, '员工管理', [], ['仅店主可操作']],
+    ['a staff login', { staff_login: true }, '桌台管理', [{ op: 'push', path: '/pages/my/desk/desk', query: undefined }], []],
+  ])('for %s, "%s" opens %j, saying %j, before any request', async (_case, mark, label, navigations, toasts) => {
+    await saveLogin({ shop_id: '1', user_name: 'staff01', ...mark });
+    const hub = useMy();
+    hub.open(entry(label));
+    expect(fake.navigations).toEqual(navigations);
+    expect(fake.toastTexts()).toEqual(toasts);
+    expect(fake.requests).toEqual([]);
+    expect(hub.staff).toBe(mark.staff_login === true);
   });
 
   it.each([
@@ -81,13 +96,28 @@ describe('account hub', () => {
     expect(hub.isCard.value).toBe(false);
   });
 
-  it('logs out: the login record goes, the remembered credentials stay, the app relaunches at login', async () => {
+  it('logs out: the login record and the day\'s notices go, the remembered credentials stay, the app relaunches at login', async () => {
     await rememberCredentials({ user_name: 'demo', user_password: '123456' });
+    fake.storageData.set('today_announcements', JSON.stringify({ shop_id: '1', entries: [{ text: '微信收款66.60元', at: Date.now() }] }));
     await useMy().quit();
     expect(loginRecord()).toEqual({});
+    expect(fake.storageData.has('today_announcements')).toBe(false);
     expect(fake.secureData.get('user')).toEqual({ user_name: 'demo', user_password: '123456' });
     expect(fake.secureData.has('token')).toBe(false);
     expect(fake.navigations).toEqual([{ op: 'relaunch', path: '/pages/index/login/login' }]);
     expect(fake.requests).toEqual([]);
+  });
+});
+
+describe('settings', () => {
+  it.each([
+    ['an owner', { staff_login: false }, [{ op: 'push', path: '/pages/my/cancellation', query: undefined }], []],
+    ['a staff login', { staff_login: true }, [], ['仅店主可操作']],
+  ])('for %s, "注销账号" opens %j, saying %j', async (_case, mark, navigations, toasts) => {
+    await saveLogin({ shop_id: '1', user_name: 'staff01', ...mark });
+    const screen = useSetting();
+    screen.open(settingRows.find((row) => row.text === '注销账号')!);
+    expect(fake.navigations).toEqual(navigations);
+    expect(fake.toastTexts()).toEqual(toasts);
   });
 });

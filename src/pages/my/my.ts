@@ -2,10 +2,12 @@ import { ref } from 'vue';
 import { BROADCAST } from '@/api/codes';
 import type { ShopRecord } from '@/api/shopRecords';
 import { getShopInfo, updateShop } from '@/api/userService';
+import { endLogin } from '@/core/deviceRecords';
 import { onShow } from '@/core/lifecycle';
 import { strictCheck } from '@/core/request';
-import { clearLogin, loginRecord } from '@/core/session';
+import { isStaffLogin, loginRecord } from '@/core/session';
 import { platform } from '@/platform';
+import { refusedToStaff } from './ownerOnly';
 
 export interface HubEntry {
   label: string;
@@ -17,6 +19,8 @@ export interface HubEntry {
   toggle?: true;
   /** "收款认证": its screen is chosen by the shop record */
   certification?: true;
+  /** the owner's alone: a staff login is told so instead */
+  ownerOnly?: true;
 }
 
 export const hubEntries: readonly HubEntry[] = [
@@ -24,7 +28,7 @@ export const hubEntries: readonly HubEntry[] = [
   { label: '订单播报', icon: 'broadcast', toggle: true },
   { label: '收款认证', icon: 'certify', certification: true },
   { label: '统计分析', icon: 'statistics', path: '/pages/my/statistics' },
-  { label: '员工管理', icon: 'staff', path: '/pages/my/staffManagement' },
+  { label: '员工管理', icon: 'staff', path: '/pages/my/staffManagement', ownerOnly: true },
   { label: '桌台管理', icon: 'desk', path: '/pages/my/desk/desk' },
   { label: '打印机绑定', icon: 'printer', path: '/pages/my/printer' },
   { label: '二维码物料', icon: 'qrcode', path: '/pages/my/materiel' },
@@ -41,6 +45,7 @@ export function certificationPath(shop: ShopRecord): string {
 export function useMy() {
   // Read once: a tab screen lives for one login.
   const { shop_name = '', user_name = '' } = loginRecord();
+  const staff = isStaffLogin();
   const shop = ref<ShopRecord>({});
   const isCard = ref(false);
 
@@ -60,14 +65,15 @@ export function useMy() {
   }
 
   function open(entry: HubEntry) {
+    if (refusedToStaff(entry.ownerOnly)) return;
     const path = entry.certification ? certificationPath(shop.value) : entry.path;
     if (path) platform.nav.push(path);
   }
 
   async function quit() {
-    await clearLogin();
+    await endLogin();
     platform.nav.relaunch('/pages/index/login/login');
   }
 
-  return { shop_name, user_name, shop, isCard, entries: hubEntries, show, IsCard, open, quit };
+  return { shop_name, user_name, staff, shop, isCard, entries: hubEntries, show, IsCard, open, quit };
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { usePrinter } from './printer';
 
 const LIST = 'orderSystem/shopServiceImpl/selPrinterConfigByShopId';
@@ -11,9 +12,8 @@ const printers = [
 ];
 
 let fake: FakeControls;
-beforeEach(() => {
-  fake = installFakePlatform();
-  fake.storageData.set('user_info', JSON.stringify({ shop_id: 1, user_name: 'demo' }));
+beforeEach(async () => {
+  fake = await startLoggedIn({ shop_id: 1, user_name: 'demo' });
   fake.answer(LIST, { code: '200', data: printers });
 });
 
@@ -29,16 +29,17 @@ describe('the printer list', () => {
   });
 
   it.each([
-    ['data null empties it', { code: '200', data: null }, []],
-    ['a refusal keeps it', { code: '9999', message: 'x' }, ['A1', 'B2']],
-    ['no code keeps it', { data: [] }, ['A1', 'B2']],
-    ['no answer keeps it', NO_ANSWER, ['A1', 'B2']],
-  ])('on the next show, %s', async (_case, answer, sns) => {
+    ['data null empties it', { code: '200', data: null }, [], false],
+    ['a refusal keeps it', { code: '9999', message: 'x' }, ['A1', 'B2'], true],
+    ['no code keeps it', { data: [] }, ['A1', 'B2'], true],
+    ['no answer keeps it', NO_ANSWER, ['A1', 'B2'], true],
+  ])('on the next show, %s (failed: %s)', async (_case, answer, sns, failed) => {
     const screen = usePrinter();
     await screen.show();
     fake.answer(LIST, answer);
     await screen.show();
     expect(screen.rows.value.map((row) => row.printer.printer_sn)).toEqual(sns);
+    expect(screen.failed.value).toBe(failed);
     expect(fake.toastTexts()).toEqual(answer === NO_ANSWER ? ['系统异常'] : []);
   });
 

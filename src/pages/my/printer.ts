@@ -10,10 +10,14 @@ export function usePrinter() {
   const printers = ref<PrinterRecord[]>([]);
   const rows = computed(() => printers.value.map((printer) => ({ printer, place: listPlaceName(printer.localtion) })));
 
+  // Whether the last load failed: the list then offers a retry.
+  const failed = ref(false);
+
   // Any answer but "200" keeps the list; a "200" without printers (`data` null) empties it.
   async function show() {
     const body = await selPrinterConfigByShopId();
-    if (isSuccess(body)) printers.value = Array.isArray(body?.data) ? body.data : [];
+    failed.value = !isSuccess(body);
+    if (!failed.value) printers.value = Array.isArray(body?.data) ? body.data : [];
   }
   onShow(show);
 
@@ -44,5 +48,5 @@ export function usePrinter() {
     }
   }
 
-  return { printers, rows, show, titleButton, edit, remove };
+  return { printers, failed, rows, show, titleButton, edit, remove };
 }

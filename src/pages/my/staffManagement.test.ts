@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { saveLogin } from '@/core/session';
-import { installFakePlatform, type FakeControls } from '@/platform/fake';
+import type { FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { rowActions, useStaffManagement } from './staffManagement';
 
 const P = 'orderSystem/shopServiceImpl/';
 let fake: FakeControls;
 beforeEach(async () => {
-  fake = installFakePlatform();
-  await saveLogin({ shop_id: 1, user_id: 9, user_name: 'demo' });
+  fake = await startLoggedIn({ shop_id: 1, user_id: 9, user_name: 'demo' });
 });
 
 const filled = (overrides: Partial<Record<'name' | 'user_name' | 'telephone' | 'user_password', string>> = {}) => {

@@ -8,6 +8,7 @@ import { onShow } from '@/core/lifecycle';
 import { messageCheck, strictCheck } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import { platform } from '@/platform';
+import { oneAtATime } from '@/core/oneAtATime';
 
 /** The buttons of a row's "操作" cell, in order, with the change each sends. */
 export function rowActions(account: SubAccountRecord): { text: string; change: SubAccountChange }[] {
@@ -54,5 +55,6 @@ export function useStaffManagement() {
     if (strictCheck(body)) await load();
   }
 
-  return { name, user_name, telephone, user_password, accounts, show: load, save, change };
+  // "保 存": a second tap while the account is being created sends nothing.
+  return { name, user_name, telephone, user_password, accounts, show: load, save: oneAtATime(save).run, change };
 }

@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
-import { barWidths, useStatistics } from './statistics';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { deferred } from '@/testing/deferred';
+import { startLoggedIn } from '@/testing/loggedIn';
+import { barWidths, rankedByMeasure, useStatistics } from './statistics';
 import { memberCountText, orderCountText, salesAmount, todayText, totalMoneyText } from './statisticsFigures';
 
 const SUMMARY = 'orderSystem/userServiceImpl/salesStatisticsOfDishes';
@@ -12,13 +14,17 @@ const dishRows = [
   { f: { id: 3, food_name: '酸梅汤', food_pic: '', food_price: 0.1 }, num: 3 },
 ];
 
+// The clock is fixed, a second before the local day ends: "today" is that day whenever the test runs.
+const NOW = new Date(2026, 2, 9, 23, 59, 59);
+
 let fake: FakeControls;
-beforeEach(() => {
-  fake = installFakePlatform();
-  fake.storageData.set('user_info', JSON.stringify({ shop_id: 1, user_name: 'demo' }));
+beforeEach(async () => {
+  vi.useFakeTimers({ now: NOW });
+  fake = await startLoggedIn({ shop_id: 1, user_name: 'demo' });
   fake.answer(SUMMARY, { code: '200', data: { order_count: 12, total_money: 123450, member_count: 3 } });
   fake.answer(DISHES, { code: '200', data: dishRows });
 });
+afterEach(() => vi.useRealTimers());
 
 describe('figures', () => {
   it.each([
@@ -58,6 +64,16 @@ describe('figures', () => {
     expect(todayText(at)).toBe(text);
   });
 
+  it.each([
+    ['highest first', [3, 190, 0.3], [1, 0, 2]],
+    ['ties keep the order received', [5, 7, 5], [1, 0, 2]],
+    ['rows without a number go last, in order', [Number.NaN, 2, Number.NaN, 9], [3, 1, 0, 2]],
+    ['none', [], []],
+  ])('ranking by amount, %s: positions %j', (_case, measures, positions) => {
+    const figures = measures.map((measure, at) => ({ measure, at }));
+    expect(rankedByMeasure(figures).map((figure) => figure.at)).toEqual(positions);
+  });
+
   it('bars measure against the longest value', () => {
     expect(barWidths([8, 4, 0, Number.NaN])).toEqual([100, 50, 0, 0]);
     expect(barWidths([0, 0])).toEqual([0, 0]);
@@ -68,15 +84,17 @@ describe('figures', () => {
 describe('the statistics screen', () => {
   it('asks for today on showing, both requests at once, and shows the cards and the rows', async () => {
     const screen = useStatistics();
-    expect(screen.cards.value.map((card) => card.figure)).toEqual([' 单', '0.00 元', '0 人']);
+    // no figures before an answer: zeros would read as a day without sales
+    expect(screen.cards.value.map((card) => card.figure)).toEqual(['—', '—', '—']);
     // The summary answers only once the dish request has gone out as well.
-    let answerSummary: (body: unknown) => void = () => undefined;
-    fake.answer(SUMMARY, () => new Promise((resolve) => (answerSummary = resolve)));
+    const summary = deferred();
+    fake.answer(SUMMARY, () => summary.promise);
     const loading = screen.load();
     await vi.waitFor(() => expect(fake.requests.map((r) => r.path).sort()).toEqual([DISHES, SUMMARY]));
-    answerSummary({ code: '200', data: { order_count: 12, total_money: 123450, member_count: 3 } });
+    summary.resolve({ code: '200', data: { order_count: 12, total_money: 123450, member_count: 3 } });
     await loading;
-    const today = todayText();
+    const today = '2026-03-09';
+    expect([screen.sartTime.value, screen.endTime.value]).toEqual([today, today]);
     expect(fake.requestsTo(SUMMARY)[0]?.data).toEqual({ sartTime: today, endTime: today, shop_id: 1 });
     expect(fake.requestsTo(DISHES)[0]?.data).toEqual({ sartTime: today, endTime: today, shop_id: 1, order_pay_state: 'yzf', order_state: 'xf' });
     expect(screen.cards.value).toEqual([
@@ -91,14 +109,14 @@ describe('the statistics screen', () => {
     ]);
   });
 
-  it('switches tabs over the same rows without a request, the amount tab measuring its own figures', async () => {
+  it('switches tabs over the same rows without a request, the amount tab ranked by its own figures', async () => {
     const screen = useStatistics();
     await screen.load();
     const sent = fake.requests.length;
     screen.selectTab(2);
     expect(screen.rows.value.map((row) => [row.row.f?.food_name, row.value, row.bar])).toEqual([
-      ['宫保鸡丁', '139.93', (139.93 / 190) * 100],
       ['红烧肉', '190', 100],
+      ['宫保鸡丁', '139.93', (139.93 / 190) * 100],
       ['酸梅汤', '0.3', (0.3 / 190) * 100],
     ]);
     screen.selectTab(1);
@@ -129,6 +147,23 @@ describe('the statistics screen', () => {
     expect(screen.cards.value.map((card) => card.figure)).toEqual(['12 单', '1234.5 元', '3 人']);
     expect(screen.rows.value).toHaveLength(3);
     expect(fake.toastTexts()).toEqual([...toasts, ...toasts]);
+  });
+
+  it.each([
+    ['"9999"', { code: '9999' }],
+    ['no answer', NO_ANSWER],
+  ])('a first answer with %s shows no figures and a failed list, until a load answers', async (_case, answer) => {
+    fake.answer(SUMMARY, answer);
+    fake.answer(DISHES, answer);
+    const screen = useStatistics();
+    await screen.load();
+    expect(screen.cards.value.map((card) => card.figure)).toEqual(['—', '—', '—']);
+    expect(screen.dishesFailed.value).toBe(true);
+    fake.answer(SUMMARY, { code: '200', data: {} });
+    fake.answer(DISHES, { code: '200', data: [] });
+    await screen.load();
+    expect(screen.cards.value.map((card) => card.figure)).toEqual([' 单', '0.00 元', '0 人']);
+    expect(screen.dishesFailed.value).toBe(false);
   });
 
   it('takes any code but "9999" as success', async () => {

@@ -15,6 +15,15 @@ export function barWidths(values: number[]): number[] {
   return values.map((value) => (top > 0 && Number.isFinite(value) && value > 0 ? Math.min(100, (value / top) * 100) : 0));
 }
 
+/** What a card shows before any summary has answered. */
+export const NO_FIGURE = '—';
+
+/** Highest measure first; rows without a number keep their order after the others. */
+export function rankedByMeasure<T extends { measure: number }>(figures: T[]): T[] {
+  const rank = (figure: T) => (Number.isFinite(figure.measure) ? figure.measure : Number.NEGATIVE_INFINITY);
+  return [...figures].sort((a, b) => rank(b) - rank(a) || 0);
+}
+
 export function useStatistics() {
   const sartTime = ref(todayText());
   const endTime = ref(todayText());
@@ -24,19 +33,26 @@ export function useStatistics() {
   const total_money = ref<unknown>(undefined);
   const member_count = ref<unknown>(undefined);
 
+  // Until a summary has answered there are no figures: zeros would read as a day without sales.
+  const summaryAnswered = ref(false);
+  // Whether the last dish list failed: it then offers a retry.
+  const dishesFailed = ref(false);
+
   const cards = computed(() => [
-    { title: '订单总数', figure: orderCountText(order_count.value) },
-    { title: '订单金额', figure: totalMoneyText(total_money.value) },
-    { title: '新增会员', figure: memberCountText(member_count.value) },
+    { title: '订单总数', figure: summaryAnswered.value ? orderCountText(order_count.value) : NO_FIGURE },
+    { title: '订单金额', figure: summaryAnswered.value ? totalMoneyText(total_money.value) : NO_FIGURE },
+    { title: '新增会员', figure: summaryAnswered.value ? memberCountText(member_count.value) : NO_FIGURE },
   ]);
 
+  // Quantities in the order received; amounts ranked, highest first.
   const rows = computed(() => {
     const figures = dishRows.value.map((row) => {
       const amount = salesAmount(row.num, row.f?.food_price);
       return { row, value: current.value === 1 ? String(row.num ?? '') : amount, measure: Number(current.value === 1 ? row.num : amount) };
     });
-    const widths = barWidths(figures.map((figure) => figure.measure));
-    return figures.map((figure, position) => ({ ...figure, bar: widths[position] ?? 0 }));
+    const shown = current.value === 1 ? figures : rankedByMeasure(figures);
+    const widths = barWidths(shown.map((figure) => figure.measure));
+    return shown.map((figure, position) => ({ ...figure, bar: widths[position] ?? 0 }));
   });
 
   const range = (): SalesRange => ({ sartTime: sartTime.value, endTime: endTime.value });
@@ -45,6 +61,7 @@ export function useStatistics() {
   async function loadSummary() {
     const body = await salesStatisticsOfDishes(range());
     if (!notFailureCheck(body, SYSTEM_ERROR)) return;
+    summaryAnswered.value = true;
     const summary = body?.data;
     order_count.value = summary?.order_count;
     total_money.value = summary?.total_money;
@@ -53,7 +70,8 @@ export function useStatistics() {
 
   async function loadDishes() {
     const body = await staticstorderList(range(), ORDER_STATE.paid, ORDER_KIND.purchase);
-    if (!notFailureCheck(body, SYSTEM_ERROR)) return;
+    dishesFailed.value = !notFailureCheck(body, SYSTEM_ERROR);
+    if (dishesFailed.value) return;
     const list = body?.data;
     dishRows.value = Array.isArray(list) ? list : [];
   }
@@ -68,5 +86,20 @@ export function useStatistics() {
   const confirmEnd = (date: string) => (endTime.value = date);
   const selectTab = (tab: StatisticsTab) => (current.value = tab);
 
-  return { sartTime, endTime, current, dishRows, order_count, total_money, member_count, cards, rows, load, confirmStart, confirmEnd, selectTab };
+  return {
+    sartTime,
+    endTime,
+    current,
+    dishRows,
+    dishesFailed,
+    order_count,
+    total_money,
+    member_count,
+    cards,
+    rows,
+    load,
+    confirmStart,
+    confirmEnd,
+    selectTab,
+  };
 }

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { saveLogin } from '@/core/session';
-import { installFakePlatform, type FakeControls } from '@/platform/fake';
+import type { FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { useSuggestion } from './suggestion';
 
 const OPINION = 'orderSystem/shopServiceImpl/createShopOpinion';
 let fake: FakeControls;
 beforeEach(async () => {
-  fake = installFakePlatform();
-  await saveLogin({ shop_id: 1, user_name: 'staff01' });
+  fake = await startLoggedIn({ shop_id: 1, user_name: 'staff01' });
 });
 
 describe('feedback', () => {

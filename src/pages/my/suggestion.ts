@@ -3,6 +3,7 @@ import { passesChecks } from '@/account/formChecks';
 import { createShopOpinion } from '@/api/shopService';
 import { isSuccess } from '@/core/request';
 import { platform } from '@/platform';
+import { oneAtATime } from '@/core/oneAtATime';
 
 export function useSuggestion() {
   const opinion_info = ref('');
@@ -14,5 +15,6 @@ export function useSuggestion() {
     if (isSuccess(body)) platform.ui.toast('感谢您的反馈', 3000);
   }
 
-  return { opinion_info, submit };
+  // "提 交": a second tap while the text is being sent sends nothing; a later one sends it again.
+  return { opinion_info, submit: oneAtATime(submit).run };
 }

@@ -1,7 +1,13 @@
 import { flushPromises } from '@vue/test-utils';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { endLogin } from '@/core/deviceRecords';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
 import type { OrderRecord } from '@/api/orderRecords';
+import { channelNoticeHeard } from '@/core/channelNotices';
+import { saveLogin } from '@/core/session';
+import { deferred } from '@/testing/deferred';
+import { startLoggedIn } from '@/testing/loggedIn';
+import { refundNotice, yuanText } from './cancelConfirmation';
 import { orderItems, payLine, useOrder } from './order';
 
 const LIST = 'orderSystem/foodServiceImpl/orderList';
@@ -17,15 +23,19 @@ const makeOrder = (overrides: Partial<OrderRecord> = {}): OrderRecord => ({
 const HY = makeOrder({ id: 12, pay_state: 'hy', pay_money: '34.00', user_phone: '13912345678', outTradeNo: '' });
 
 let fake: FakeControls;
-beforeEach(() => {
-  fake = installFakePlatform();
-  fake.storageData.set('user_info', JSON.stringify({ shop_id: '1', user_name: 'demo', merchantId: 'M1' }));
+beforeEach(async () => {
+  fake = await startLoggedIn({ shop_id: '1', user_name: 'demo', merchantId: 'M1' });
   fake.answer(LIST, (data: { order_pay_state: string }) => ({ code: '200', data: { data: data.order_pay_state === 'yzf' ? [makeOrder(), HY] : [makeOrder({ id: 20 })] } }));
   fake.answer(WALLET_REFUND, { code: '200', data: { ResultStatus: 'S' } });
 });
 
+// Every screen made here stops following the channel when its case ends.
+const made: ReturnType<typeof useOrder>[] = [];
+afterEach(() => made.splice(0).forEach((screen) => screen.leave()));
+
 async function opened() {
   const screen = useOrder();
+  made.push(screen);
   await screen.created;
   return screen;
 }
@@ -78,6 +88,85 @@ describe('lists and tabs', () => {
     await screen.show();
     expect(fake.toastTexts()).toEqual(['系统异常']);
     expect(screen.lists.value.yzf).toHaveLength(2);
+    expect(screen.failed.value.yzf).toBe(true);
+  });
+
+  it.each([
+    ['no answer', NO_ANSWER],
+    ['a refusal', { code: '9999' }],
+  ])('after %s the tab is marked failed until a reload of the selected tab answers', async (_case, answer) => {
+    fake.answer(LIST, answer);
+    const screen = await opened();
+    await screen.selectTab(2);
+    expect(screen.failed.value).toEqual({ yzf: true, ywc: true, qxdd: false });
+    expect(fake.toastTexts()).toEqual(['系统异常', '系统异常']);
+    fake.answer(LIST, { code: '200', data: { data: [makeOrder({ id: 20 })] } });
+    await screen.reload();
+    expect(listStates()).toEqual(['yzf', 'ywc', 'ywc']);
+    expect(screen.failed.value).toEqual({ yzf: true, ywc: false, qxdd: false });
+    expect(screen.cards.value.map((c) => c.order.id)).toEqual([20]);
+  });
+
+  it('while shown, each notice of the channel reloads the selected tab once; after leaving, none', async () => {
+    const screen = await opened();
+    await screen.show();
+    await screen.show();
+    await screen.selectTab(3);
+    const before = listStates().length;
+    const heard = async () => {
+      channelNoticeHeard();
+      await flushPromises();
+      return listStates().slice(before);
+    };
+    expect(await heard()).toEqual(['qxdd']);
+    expect(await heard()).toEqual(['qxdd', 'qxdd']);
+    screen.leave();
+    expect(await heard()).toEqual(['qxdd', 'qxdd']);
+  });
+});
+
+describe('the confirmation before "取消订单"', () => {
+  it.each([
+    ['wx', '38.00', '退款 ￥38.00 将原路退回（微信）'],
+    ['zfb', 12.5, '退款 ￥12.50 将原路退回（支付宝）'],
+    ['hy', '34', '退款 ￥34.00 将原路退回（会员卡）'],
+    ['yl', '0.5', '退款 ￥0.50 将原路退回'],
+    ['wx', '免单', '退款 ￥免单 将原路退回（微信）'],
+  ])('pay_state %j, pay_money %j: %j', (pay_state, pay_money, text) => {
+    expect(refundNotice(makeOrder({ pay_state, pay_money }))).toBe(text);
+  });
+
+  it.each([['38', '38.00'], ['38.5', '38.50'], ['38.05', '38.05'], [0, '0.00'], ['', ''], [undefined, '']])('%j yuan reads %j', (amount, text) => {
+    expect(yuanText(amount)).toBe(text);
+  });
+
+  it('names the amount and the way back, and sends nothing when declined', async () => {
+    const screen = await opened();
+    fake.modalAnswers.push(false);
+    await screen.cancel(makeOrder());
+    expect(fake.modals).toEqual([{ title: '确认取消订单', content: '退款 ￥38.00 将原路退回（微信）', confirmText: '确认取消', cancelText: '不取消' }]);
+    expect(fake.requestsTo(WALLET_REFUND)).toEqual([]);
+    expect(fake.requestsTo(UPDATE)).toEqual([]);
+    expect(fake.toastTexts()).toEqual([]);
+  });
+
+  it('confirmed, the refund and the state change go as before; a tap while asking asks nothing more', async () => {
+    const screen = await opened();
+    const first = screen.cancel(HY);
+    await screen.cancel(HY);
+    await first;
+    expect(fake.modals.map((m) => m.content)).toEqual(['退款 ￥34.00 将原路退回（会员卡）']);
+    expect(fake.requests.slice(1).map((r) => r.path)).toEqual([MEMBER_REFUND, UPDATE, LIST]);
+  });
+
+  it('an order already refunded asks only to finish the cancellation', async () => {
+    fake.answer(UPDATE, { code: '9999' });
+    const screen = await opened();
+    await screen.cancel(makeOrder());
+    fake.answer(UPDATE, { code: '200' });
+    await screen.cancel(makeOrder());
+    expect(fake.modals.map((m) => m.content)).toEqual(['退款 ￥38.00 将原路退回（微信）', '该订单已退款，确认取消订单？']);
+    expect(fake.requestsTo(WALLET_REFUND)).toHaveLength(1);
   });
 });
 
@@ -116,7 +205,7 @@ describe('order moves', () => {
     ['the login record', { merchantId: 'M1' }, 'M1', 0],
     ['the shop record after a phone-code login', {}, 'M2', 1],
   ])('a wallet refund takes the merchant number of %s; an unknown kind is refunded so too', async (_case, record, merchant, shopRequests) => {
-    fake.storageData.set('user_info', JSON.stringify({ shop_id: '1', user_name: 'demo', ...record }));
+    await saveLogin({ shop_id: '1', user_name: 'demo', ...record });
     fake.answer(SHOP, { code: '200', data: { merchantId: 'M2' } });
     const screen = await opened();
     await screen.cancel(makeOrder({ pay_state: 'yl' }));
@@ -129,28 +218,30 @@ describe('order moves', () => {
   it.each([
     ['wallet', makeOrder(), WALLET_REFUND, ['取消订单成功', '系统异常']],
     ['member', HY, MEMBER_REFUND, ['系统异常']],
-  ])('a %s refund whose "qxdd" failed is not refunded again, even after a restart', async (_case, order, path, texts) => {
+  ])('a %s refund whose "qxdd" failed is not refunded again, even after a log-out and the shop\'s next login', async (_case, order, path, texts) => {
     fake.answer(UPDATE, { code: '9999' });
     const screen = await opened();
     await screen.cancel(order);
     expect(fake.toastTexts()).toEqual(texts);
+    await endLogin();
+    await saveLogin({ shop_id: '1', user_name: 'staff01', merchantId: 'M1' });
     const restarted = await opened();
     fake.answer(UPDATE, { code: '200' });
     await restarted.cancel(order);
     expect(fake.requestsTo(path)).toHaveLength(1);
     expect(fake.requestsTo(UPDATE).map((r) => r.data.order_pay_state)).toEqual(['qxdd', 'qxdd']);
     // Once cancelled, the order is forgotten: the memory does not grow.
-    expect(JSON.parse(fake.storageData.get('refunded_orders') ?? '[]')).toEqual([]);
+    expect(JSON.parse(fake.storageData.get('refunded_orders:1') ?? '[]')).toEqual([]);
   });
 
   it('a double tap on "取消订单" while the refund is unanswered refunds once', async () => {
-    let release: () => void = () => undefined;
-    fake.answer(WALLET_REFUND, () => new Promise((resolve) => (release = () => resolve({ code: '200', data: { ResultStatus: 'S' } }))));
+    const refund = deferred();
+    fake.answer(WALLET_REFUND, () => refund.promise);
     const screen = await opened();
     const first = screen.cancel(makeOrder());
     await flushPromises();
     await screen.cancel(makeOrder());
-    release();
+    refund.resolve({ code: '200', data: { ResultStatus: 'S' } });
     await first;
     expect(fake.requestsTo(WALLET_REFUND)).toHaveLength(1);
     expect(fake.requestsTo(UPDATE)).toHaveLength(1);

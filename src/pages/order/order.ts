@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue';
+import { computed, getCurrentInstance, onBeforeUnmount, ref, shallowRef } from 'vue';
 import { rows } from '@/api/call';
 import { ORDER_KIND, ORDER_STATE, PAY_METHOD, REFUND_RESULT, type CodeOf } from '@/api/codes';
 import { orderList, updateOrder } from '@/api/foodService';
@@ -6,10 +6,13 @@ import { createRefund } from '@/api/jhOrderService';
 import { membercreateRefund } from '@/api/memberService';
 import type { OrderRecord } from '@/api/orderRecords';
 import { getShopInfo } from '@/api/userService';
-import { onShow } from '@/core/lifecycle';
+import { onChannelNotice } from '@/core/channelNotices';
+import { RECORD_KEYS, shopKey } from '@/core/deviceRecords';
+import { onLeave, onShow } from '@/core/lifecycle';
 import { isSuccess, messageCheck, strictCheck } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import { platform } from '@/platform';
+import { confirmCancel } from './cancelConfirmation';
 
 export interface OrderItem {
   food_name: string;
@@ -47,17 +50,17 @@ export function orderItems(foodJson: unknown): OrderItem[] {
   });
 }
 
-const REFUNDED_KEY = 'refunded_orders';
-
-// Orders whose money went back but whose cancellation was not confirmed: kept in storage, so a
-// second "取消订单" (also after a restart) cancels without refunding again.
-const refundedOrders = () => new Set(platform.storage.get<string[]>(REFUNDED_KEY) ?? []);
+// Orders whose money went back but whose cancellation was not confirmed: kept in storage per
+// shop, so a second "取消订单" (also after a restart or the shop's next login) cancels without
+// refunding again; another shop's login never reads them.
+const refundedKey = (order: OrderRecord) => shopKey(RECORD_KEYS.refundedOrders, textOf(order.shop_id));
+const refundedOrders = (order: OrderRecord) => new Set(platform.storage.get<string[]>(refundedKey(order)) ?? []);
 const orderKey = (order: OrderRecord) => `${textOf(order.shop_id)}:${textOf(order.id)}`;
 function markRefunded(order: OrderRecord, refunded: boolean) {
-  const keys = refundedOrders();
+  const keys = refundedOrders(order);
   if (refunded) keys.add(orderKey(order));
   else keys.delete(orderKey(order));
-  platform.storage.set(REFUNDED_KEY, [...keys]);
+  platform.storage.set(refundedKey(order), [...keys]);
 }
 
 export function useOrder() {
@@ -69,11 +72,19 @@ export function useOrder() {
     [ORDER_STATE.cancelled]: [],
   });
 
+  // Whose last load failed: its list then offers a retry.
+  const failed = ref<Record<OrderState, boolean>>({ [ORDER_STATE.paid]: false, [ORDER_STATE.served]: false, [ORDER_STATE.cancelled]: false });
+
   // A failed or unanswered list keeps the one shown.
   async function loadList(state: OrderState) {
     const body = await orderList(ORDER_KIND.purchase, state);
-    if (strictCheck(body)) lists.value = { ...lists.value, [state]: rows(body) };
+    const answered = strictCheck(body);
+    failed.value[state] = !answered;
+    if (answered) lists.value = { ...lists.value, [state]: rows(body) };
   }
+
+  /** The selected tab's list again: a retry, a pull, or a notice of the channel. */
+  const reload = () => loadList(TAB_STATE[current.value]);
 
   // What the cards of the selected tab show, read once per list.
   const cards = computed(() =>
@@ -82,7 +93,21 @@ export function useOrder() {
 
   const loadPaid = () => loadList(ORDER_STATE.paid);
   const created = loadPaid();
-  onShow(loadPaid);
+
+  // While the list is shown, each notice of the channel (a diner's order paid, a charge) reloads it once.
+  let stopFollowing: (() => void) | null = null;
+  function show() {
+    stopFollowing ??= onChannelNotice(() => void reload());
+    return loadPaid();
+  }
+  function leave() {
+    stopFollowing?.();
+    stopFollowing = null;
+  }
+  onShow(show);
+  onLeave(leave);
+  // A relaunch (log-out) drops the screen without a leave.
+  if (getCurrentInstance()) onBeforeUnmount(leave);
 
   function selectTab(tab: OrderTab) {
     current.value = tab;
@@ -117,7 +142,9 @@ export function useOrder() {
   }
 
   async function cancel(order: OrderRecord) {
-    if (!refundedOrders().has(orderKey(order))) {
+    const refundedBefore = refundedOrders(order).has(orderKey(order));
+    if (!(await confirmCancel(order, refundedBefore))) return;
+    if (!refundedBefore) {
       const refunded = await (order.pay_state === PAY_METHOD.memberCard ? memberRefund(order) : walletRefund(order));
       if (!refunded) return;
       markRefunded(order, true);
@@ -142,8 +169,11 @@ export function useOrder() {
     current,
     lists,
     cards,
+    failed,
     created,
-    show: loadPaid,
+    show,
+    leave,
+    reload,
     selectTab,
     serve: once((order) => moveOrder(order, ORDER_STATE.served)),
     cancel: once(cancel),

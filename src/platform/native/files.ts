@@ -29,9 +29,10 @@ function base64Of(blob: Blob): Promise<string> {
 // Only plain characters of the address's last segment name the kept file.
 const fileName = (url: string) => new URL(url).pathname.split('/').pop()?.replace(/[^\w.-]/g, '_') || 'download';
 
-// The app's private documents folder; a file of the same name is overwritten.
+// The app's private documents folder (a name may lead into a folder of it, made when missing);
+// a file of the same name is overwritten.
 async function writeDocument(name: string, data: string): Promise<string> {
-  const { uri } = await Filesystem.writeFile({ path: name, data, directory: Directory.Data });
+  const { uri } = await Filesystem.writeFile({ path: name, data, directory: Directory.Data, recursive: true });
   return uri;
 }
 

@@ -16,4 +16,7 @@ export const storage: KeyValueStore = {
   remove(key) {
     localStorage.removeItem(key);
   },
+  keys() {
+    return Array.from({ length: localStorage.length }, (_, at) => localStorage.key(at)).filter((key) => key !== null);
+  },
 };

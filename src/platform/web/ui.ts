@@ -23,9 +23,13 @@ function plainMessage(text: string, duration: number) {
 // A new toast replaces the one on screen, as phone toasts do.
 let currentToast: HTMLIonToastElement | null = null;
 let loading: Promise<HTMLIonLoadingElement> | null = null;
+// Counts the hidings: a toast asked for before the latest one is not shown once its code is in.
+let hidings = 0;
 
 async function showToast(text: string, duration: number, cssClass: string) {
+  const asked = hidings;
   const loaded = await overlays().catch(() => null);
+  if (asked !== hidings) return;
   if (!loaded) {
     plainMessage(text, duration);
     return;
@@ -33,6 +37,11 @@ async function showToast(text: string, duration: number, cssClass: string) {
   const { toastController } = loaded;
   const previous = currentToast;
   const toast = await toastController.create({ message: text, duration, position: 'middle', cssClass });
+  if (asked !== hidings) {
+    // made but never shown: it leaves the page
+    toast.remove();
+    return;
+  }
   currentToast = toast;
   void previous?.dismiss();
   await toast.present();
@@ -44,6 +53,12 @@ export const ui: Ui = {
   },
   shortToast(text) {
     void showToast(text, 1500, 'app-toast');
+  },
+  hideToast() {
+    hidings += 1;
+    plain?.remove();
+    void currentToast?.dismiss();
+    currentToast = null;
   },
   async modal(options: ModalOptions) {
     const loaded = await overlays().catch(() => null);

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, type FakeControls } from '@/platform/fake';
+import type { FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { useAddClassify } from './addClassify';
 
 const CREATE = 'orderSystem/foodServiceImpl/createFoodClassification';
 
 let fake: FakeControls;
-beforeEach(() => {
-  fake = installFakePlatform();
-  fake.storageData.set('user_info', JSON.stringify({ shop_id: 1, user_name: 'demo' }));
+beforeEach(async () => {
+  fake = await startLoggedIn({ shop_id: 1, user_name: 'demo' });
 });
 
 describe('the category editor', () => {
@@ -18,11 +18,12 @@ describe('the category editor', () => {
     expect(fake.requests).toEqual([]);
   });
 
-  it('sends a name of blanks as typed and goes back on "200"', async () => {
+  it('sends a name of blanks as typed and goes back on "200", saying so', async () => {
     const screen = useAddClassify();
     screen.classify.value = '  ';
     await screen.submit();
     expect(fake.requestsTo(CREATE)[0]?.data).toEqual({ shop_id: 1, classification_name: '  ', create_by: 'demo' });
+    expect(fake.toasts).toEqual([{ text: '添加成功', duration: 1500 }]);
     expect(fake.navigations).toEqual([{ op: 'back' }]);
   });
 

@@ -4,6 +4,7 @@ import { createFoodClassification } from '@/api/foodService';
 import { strictCheck } from '@/core/request';
 import { oneAtATime } from '@/core/oneAtATime';
 import { useBackWhileShown } from '@/core/backWhileShown';
+import { platform } from '@/platform';
 
 export function useAddClassify() {
   const classify = ref('');
@@ -11,7 +12,9 @@ export function useAddClassify() {
 
   async function create() {
     const body = await createFoodClassification(classify.value);
-    if (strictCheck(body)) screen.back();
+    if (!strictCheck(body)) return;
+    platform.ui.toast('添加成功', 1500);
+    screen.back();
   }
 
   const creation = oneAtATime(create);

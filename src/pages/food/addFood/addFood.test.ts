@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/core/config';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { useAddFood } from './addFood';
 
 const CATEGORIES = 'orderSystem/foodServiceImpl/foodClassificationList';
 const CREATE = 'orderSystem/foodServiceImpl/createFood';
 
 let fake: FakeControls;
-beforeEach(() => {
-  fake = installFakePlatform();
-  fake.storageData.set('user_info', JSON.stringify({ shop_id: 1, user_name: 'demo' }));
+beforeEach(async () => {
+  fake = await startLoggedIn({ shop_id: 1, user_name: 'demo' });
   fake.answer(CATEGORIES, { code: '200', data: { data: [{ id: 3, classification_name: '热菜' }, { id: 4, classification_name: '凉菜' }] } });
 });
 
@@ -68,7 +68,8 @@ describe('the add screen', () => {
   it.each([
     [{ code: '9999', message: '菜品名称不能为空' }, ['系统异常'], []],
     [{ message: 'no code' }, ['系统异常'], []],
-    [{ code: '201' }, [], [{ op: 'back' }]],
+    [{ code: '201' }, ['添加成功'], [{ op: 'back' }]],
+    [{ code: '200' }, ['添加成功'], [{ op: 'back' }]],
     [NO_ANSWER, ['系统异常'], []],
   ])('answer %j', async (answer, toasts, navigations) => {
     const screen = await opened();

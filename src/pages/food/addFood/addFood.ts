@@ -25,7 +25,10 @@ export function useAddFood() {
 
   async function create() {
     const body = await createFood(form.fields());
-    if (notFailureCheck(body, SYSTEM_ERROR)) screen.back();
+    if (!notFailureCheck(body, SYSTEM_ERROR)) return;
+    // The list it goes back to shows the dish; the word says it was saved.
+    platform.ui.toast('添加成功', 1500);
+    screen.back();
   }
 
   const creation = oneAtATime(create);

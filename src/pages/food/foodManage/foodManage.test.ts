@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DishRecord } from '@/api/menuRecords';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { decodeItem } from '../menu';
 import { saleToggle, useFoodManage } from './foodManage';
 
@@ -16,9 +17,8 @@ const makeDish = (overrides: Partial<DishRecord> = {}): DishRecord => ({
 });
 
 let fake: FakeControls;
-beforeEach(() => {
-  fake = installFakePlatform();
-  fake.storageData.set('user_info', JSON.stringify({ shop_id: 1, user_name: 'demo' }));
+beforeEach(async () => {
+  fake = await startLoggedIn({ shop_id: 1, user_name: 'demo' });
   fake.answer(CATEGORIES, { code: '200', data: { data: [{ id: '12', classification_name: '热菜' }] } });
   fake.answer(DISHES, { code: '200', data: [makeDish(), makeDish({ id: 6, classification_id: 40, food_state: 'xj' })] });
 });
@@ -50,13 +50,20 @@ describe('showing the menu screen', () => {
     expect(screen.dishes.value).toEqual([]);
   });
 
-  it('keeps the lists when a request gets no answer', async () => {
+  it('keeps the lists when a request gets no answer, and marks them failed until one answers', async () => {
     const screen = await shown();
+    expect([screen.categoriesFailed.value, screen.dishesFailed.value]).toEqual([false, false]);
     fake.answer(CATEGORIES, NO_ANSWER);
     fake.answer(DISHES, NO_ANSWER);
     await screen.show();
     expect(screen.categories.value).toHaveLength(1);
     expect(screen.dishes.value).toHaveLength(2);
+    expect([screen.categoriesFailed.value, screen.dishesFailed.value]).toEqual([true, true]);
+    fake.answer(CATEGORIES, { code: '9999' });
+    fake.answer(DISHES, { code: '9999' });
+    await screen.show();
+    // a category answer without `data` keeps the list, as if none came; a dish answer empties it
+    expect([screen.categoriesFailed.value, screen.dishesFailed.value]).toEqual([true, false]);
   });
 });
 
@@ -78,7 +85,7 @@ describe('tabs and the title-bar button', () => {
 });
 
 describe('categories', () => {
-  it('renames through the sheet and deletes at once, reloading on any answer', async () => {
+  it('renames through the sheet and deletes at once, reloading on any answer; only a "200" is called done', async () => {
     const screen = await shown();
     screen.renameCategory({ id: '12', classification_name: '热菜' });
     expect([screen.sheetOpen.value, screen.renameText.value]).toEqual([true, '热菜']);
@@ -91,6 +98,18 @@ describe('categories', () => {
     expect(fake.requestsTo(UPDATE_CATEGORY)[1]?.data).toEqual({ id: '12', del_flag: '1', update_by: 'demo' });
     expect(fake.requestsTo(CATEGORIES)).toHaveLength(3);
     expect(fake.toastTexts()).toEqual([]);
+    fake.answer(UPDATE_CATEGORY, { code: '200' });
+    screen.renameCategory({ id: '12', classification_name: '热菜' });
+    await screen.confirmRename();
+    await screen.deleteCategory({ id: '12', classification_name: '热菜' });
+    expect(fake.toasts).toEqual([{ text: '修改成功', duration: 1500 }, { text: '删除成功', duration: 1500 }]);
+  });
+
+  it('sends one rename for a double tap on "确定"', async () => {
+    const screen = await shown();
+    screen.renameCategory({ id: '12', classification_name: '热菜' });
+    await Promise.all([screen.confirmRename(), screen.confirmRename()]);
+    expect(fake.requestsTo(UPDATE_CATEGORY)).toHaveLength(1);
   });
 
   it('keeps the sheet open and reloads nothing when a change gets no answer', async () => {
@@ -117,13 +136,15 @@ describe('the dish dialog', () => {
   });
 
   it.each([
-    ['deleteDish', { id: 5, del_flag: '1' }],
-    ['toggleSale', { id: 5, food_state: 'xj' }],
-  ] as const)('%s sends its form, then closes and reloads on "200"', async (operation, fields) => {
+    ['deleteDish', 0, { id: 5, del_flag: '1' }, '删除成功'],
+    ['toggleSale', 0, { id: 5, food_state: 'xj' }, '下架成功'],
+    ['toggleSale', 1, { id: 6, food_state: 'sj' }, '上架成功'],
+  ] as const)('%s of dish %i sends its form, then says "%s", closes and reloads on "200"', async (operation, at, fields, text) => {
     const screen = await shown();
-    screen.moreActions(screen.dishes.value[0] as DishRecord);
+    screen.moreActions(screen.dishes.value[at] as DishRecord);
     await screen[operation]();
     expect(fake.requestsTo(UPDATE_FOOD)[0]?.data).toEqual(fields);
+    expect(fake.toasts).toEqual([{ text, duration: 1500 }]);
     expect(screen.dialogOpen.value).toBe(false);
     expect(fake.requestsTo(DISHES)).toHaveLength(2);
   });

@@ -4,7 +4,8 @@ import { DEL_FLAG, FOOD_STATE, type CodeOf } from '@/api/codes';
 import { foodClassificationList, foodList, updateFood, updateFoodClassification, type DishChange } from '@/api/foodService';
 import type { CategoryRecord, DishRecord, RecordId } from '@/api/menuRecords';
 import { onShow } from '@/core/lifecycle';
-import { strictCheck } from '@/core/request';
+import { isSuccess, strictCheck } from '@/core/request';
+import { oneAtATime } from '@/core/oneAtATime';
 import { platform } from '@/platform';
 import { categoryNameOf, categoryNames, encodeItem } from '../menu';
 
@@ -38,15 +39,20 @@ export function useFoodManage() {
   );
   const toggle = computed(() => saleToggle(dialogDish.value));
 
+  // Whose last load failed: the list then offers a retry.
+  const categoriesFailed = ref(false);
+  const dishesFailed = ref(false);
+
   async function loadCategories() {
     const body = await foodClassificationList();
     // No answer or one without `data` leaves the list; one without `data.data` empties it.
-    if (body?.data === undefined || body?.data === null) return;
-    categories.value = listRows(body);
+    categoriesFailed.value = body?.data === undefined || body?.data === null;
+    if (!categoriesFailed.value) categories.value = listRows(body);
   }
 
   async function loadDishes() {
     const body = await foodList();
+    dishesFailed.value = body === null;
     if (body === null) return;
     dishes.value = Array.isArray(body.data) ? body.data : [];
   }
@@ -75,19 +81,23 @@ export function useFoodManage() {
 
   const closeSheet = () => (sheetOpen.value = false);
 
-  // Any answer reloads the list; with none the screen stays as it is.
+  // Any answer reloads the list; with none the screen stays as it is. Only a "200" is called done.
   async function deleteCategory(category: CategoryRecord) {
     const body = await updateFoodClassification(category.id, { del_flag: DEL_FLAG.deleted });
     if (body === null) return;
+    if (isSuccess(body)) platform.ui.toast('删除成功', 1500);
     await loadCategories();
   }
 
-  async function confirmRename() {
+  async function rename() {
     const body = await updateFoodClassification(renameId.value, { classification_name: renameText.value });
     if (body === null) return;
+    if (isSuccess(body)) platform.ui.toast('修改成功', 1500);
     sheetOpen.value = false;
     await loadCategories();
   }
+  // The sheet's "确定": a second tap while the rename is under way sends nothing.
+  const renaming = oneAtATime(rename);
 
   function moreActions(dish: DishRecord) {
     dialogDish.value = dish;
@@ -103,12 +113,13 @@ export function useFoodManage() {
 
   // A second tap on the dialog while its change is under way is ignored.
   let changing = false;
-  async function changeDish(change: DishChange) {
+  async function changeDish(change: DishChange, doneText: string) {
     if (changing) return;
     changing = true;
     try {
       const body = await updateFood(dialogDish.value?.id, change);
       if (!strictCheck(body)) return;
+      platform.ui.toast(doneText, 1500);
       closeDialog();
       await loadDishes();
     } finally {
@@ -116,13 +127,15 @@ export function useFoodManage() {
     }
   }
 
-  const deleteDish = () => changeDish({ del_flag: DEL_FLAG.deleted });
-  const toggleSale = () => (toggle.value ? changeDish({ food_state: toggle.value.state }) : Promise.resolve());
+  const deleteDish = () => changeDish({ del_flag: DEL_FLAG.deleted }, '删除成功');
+  const toggleSale = () => (toggle.value ? changeDish({ food_state: toggle.value.state }, `${toggle.value.text}成功`) : Promise.resolve());
 
   return {
     current,
     categories,
     dishes,
+    categoriesFailed,
+    dishesFailed,
     rows,
     dialogDish,
     dialogOpen,
@@ -139,7 +152,7 @@ export function useFoodManage() {
     moreActions,
     editDish,
     deleteCategory,
-    confirmRename,
+    confirmRename: renaming.run,
     deleteDish,
     toggleSale,
   };

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DishRecord } from '@/api/menuRecords';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { encodeItem } from '../menu';
 import { useUpfood } from './upfood';
 
@@ -13,9 +14,8 @@ const dish: DishRecord = {
 };
 
 let fake: FakeControls;
-beforeEach(() => {
-  fake = installFakePlatform();
-  fake.storageData.set('user_info', JSON.stringify({ shop_id: 1, user_name: 'staff01' }));
+beforeEach(async () => {
+  fake = await startLoggedIn({ shop_id: 1, user_name: 'staff01' });
   fake.answer(CATEGORIES, { code: '200', data: { data: [{ id: 3 }, { id: '12' }, { id: 12 }, { id: 5 }] } });
 });
 

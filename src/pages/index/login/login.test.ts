@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { loginRecord } from '@/core/session';
+import { isStaffLogin, loginRecord } from '@/core/session';
 import { installFakePlatform, type FakeControls } from '@/platform/fake';
 import { leadingNumber, useLogin } from './login';
 
@@ -52,6 +52,18 @@ describe('login steps', () => {
     expect(fake.requestsTo(SHOP)[0]?.data).toEqual({ shop_id: 7 });
     const { token: _token, ...stored } = owner;
     expect(loginRecord()).toEqual({ ...stored, merchantId: 'M1' });
+    expect(isStaffLogin()).toBe(false);
+    expect(fake.navigations).toEqual([{ op: 'switchTab', path: '/pages/collection/collection' }]);
+  });
+
+  it('takes away a refusal still on screen when it opens the cashier, and only then', async () => {
+    fake.answer(LOGIN, { code: '9999', message: '用户名或密码错误' });
+    const login = await screen({ user_name: 'demo', user_password: 'x' });
+    await login.login();
+    expect(fake.calls).toEqual([]);
+    fake.answer(LOGIN, { code: '200', data: { user_info: owner } });
+    await login.login();
+    expect(fake.calls.map((c) => c.member)).toEqual(['ui.hideToast']);
     expect(fake.navigations).toEqual([{ op: 'switchTab', path: '/pages/collection/collection' }]);
   });
 
@@ -64,6 +76,7 @@ describe('login steps', () => {
     const login = await screen({ user_name: 'staff01', user_password: '123456' });
     await login.login();
     expect(loginRecord()).toMatchObject({ shop_id: 7, user_id: 3, user_name: 'staff01', merchantId: '' });
+    expect(isStaffLogin()).toBe(true);
   });
 
   it.each([
@@ -125,21 +138,38 @@ describe('update check', () => {
     );
   });
 
-  it('on Android downloads, installs on status 200 and restarts; elsewhere opens the store', async () => {
+  it('on Android downloads into the update folder, installs on status 200 and restarts; elsewhere opens the store', async () => {
     fake.answer(VERSION, { code: '200', data: { version_number: '120', download_address: 'https://x/app.apk' } });
     fake.platformName = 'android';
     await screen();
     expect(fake.downloads).toEqual(['https://x/app.apk']);
-    expect(fake.calls.map((c) => c.member)).toEqual(['device.installPackage', 'device.restart']);
+    expect(fake.calls).toEqual([
+      { member: 'files.download', args: ['https://x/app.apk', 'updates/qilan-merchant.apk'] },
+      { member: 'device.installPackage', args: ['file://downloads/1'] },
+      { member: 'device.restart', args: [] },
+    ]);
 
     fake.calls.length = 0;
     fake.downloadStatus = 404;
     await screen();
-    expect(fake.calls).toEqual([]);
+    expect(fake.calls.map((c) => c.member)).toEqual(['files.download']);
 
+    fake.calls.length = 0;
     fake.platformName = 'ios';
     await screen();
     expect(fake.calls.map((c) => c.member)).toEqual(['device.openStore']);
+  });
+
+  it.each([
+    ['a plain-http address', 'http://x/app.apk', [], '更新地址不安全，已停止更新'],
+    ['a package the shell\'s check refuses', 'https://x/app.apk', ['files.download', 'device.installPackage'], '更新包校验未通过，已停止更新'],
+  ])('on Android stops at %s with a word, and never restarts', async (_case, download_address, calls, word) => {
+    fake.answer(VERSION, { code: '200', data: { version_number: '120', download_address } });
+    fake.platformName = 'android';
+    fake.installResult = 'refused';
+    await screen();
+    expect(fake.calls.map((c) => c.member)).toEqual(calls);
+    expect(fake.toastTexts()).toEqual([word]);
   });
 
   it('reads only leading digits', () => {

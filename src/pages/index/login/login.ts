@@ -1,10 +1,11 @@
 import { ref } from 'vue';
+import { passesChecks } from '@/account/formChecks';
 import type { LoginData } from '@/api/accountRecords';
 import { getAppVersionInfo } from '@/api/administrationService';
 import { login as sendLogin } from '@/api/loginService';
 import { updateCidByShopId } from '@/api/shopService';
 import { getShopInfo } from '@/api/userService';
-import { appConfig, settings } from '@/core/config';
+import { settings } from '@/core/config';
 import { oneAtATime } from '@/core/oneAtATime';
 import { messageCheck } from '@/core/request';
 import {
@@ -12,6 +13,7 @@ import {
   rememberCredentials,
   rememberedCredentials,
   saveLogin,
+  STAFF_MARK,
   updateLoginRecord,
   type LoginRecord,
 } from '@/core/session';
@@ -26,7 +28,7 @@ export function leadingNumber(value: unknown): number | null {
 /** A staff login stores the owner's record acting under the staff member's user name. */
 export function loginRecordOf(data: LoginData | undefined): LoginRecord {
   if (data?.user_info) return data.user_info;
-  return { ...data?.parUser_info, user_name: data?.sonUser_info?.user_name };
+  return { ...data?.parUser_info, user_name: data?.sonUser_info?.user_name, [STAFF_MARK]: true };
 }
 
 export function useLogin() {
@@ -46,10 +48,9 @@ export function useLogin() {
 
   async function installUpdate(address: string | undefined) {
     if (platform.device.platformName() === 'android') {
-      const download = await platform.files.download(address ?? '', appConfig.downloadTimeout);
-      if (download.status !== 200) return;
-      await platform.device.installPackage(download.path);
-      platform.device.restart();
+      // Loaded when wanted: the login screen's first paint does not wait for it.
+      const { installUpdatePackage } = await import('@/core/updatePackage');
+      await installUpdatePackage(address ?? '');
     } else {
       await platform.device.openStore(settings.storeUrl);
     }
@@ -76,14 +77,11 @@ export function useLogin() {
   }
 
   async function submit() {
-    if (!user_name.value || !user_password.value) {
-      platform.ui.toast('用户名或密码不能为空', 3000);
-      return;
-    }
-    if (!consent.value) {
-      platform.ui.toast('请阅读隐私协议和栖岚自助点餐平台服务协议后登录', 3000);
-      return;
-    }
+    const complete = passesChecks([
+      [!user_name.value || !user_password.value, '用户名或密码不能为空'],
+      [!consent.value, '请阅读隐私协议和栖岚自助点餐平台服务协议后登录'],
+    ]);
+    if (!complete) return;
     const typed = { user_name: user_name.value, user_password: user_password.value };
     const body = await sendLogin(typed.user_name, typed.user_password);
     if (!messageCheck(body)) return;
@@ -95,6 +93,8 @@ export function useLogin() {
     const shop = await getShopInfo();
     if (!messageCheck(shop)) return;
     updateLoginRecord({ merchantId: shop?.data?.merchantId ?? '' });
+    // An earlier attempt's refusal must not stand over the cashier.
+    platform.ui.hideToast();
     platform.nav.switchTab('/pages/collection/collection');
   }
 

@@ -1,10 +1,8 @@
-import { describe, expect, expectTypeOf, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   APPLICATION_FIELDS,
   photoFields,
   untouchedApplication,
-  type CompanyApplication,
-  type IndividualApplication,
   type Tab,
 } from './applicationFields';
 
@@ -44,13 +42,5 @@ describe('the application table', () => {
   it('fills the pictures each form has: the individual form also the three asked for on "非法人"', () => {
     expect(photoFields('individual')).toEqual({ ...DOCUMENTS, '14': 'UnlegalsettlePhoto', '15': 'BankcardCertPhotoA', '16': 'BankcardCertPhotoB' });
     expect(photoFields('company')).toEqual(DOCUMENTS);
-  });
-
-  it('types the records off the table: region codes, certNo optional, nothing else', () => {
-    expectTypeOf<IndividualApplication['province']>().toEqualTypeOf<number | ''>();
-    expectTypeOf<IndividualApplication['certNo']>().toEqualTypeOf<string | undefined>();
-    expectTypeOf<CompanyApplication['ContactLine']>().toEqualTypeOf<string>();
-    expectTypeOf<keyof CompanyApplication>().not.toEqualTypeOf<string>();
-    expectTypeOf<'certNo' | 'UnlegalsettlePhoto'>().not.toExtend<keyof CompanyApplication>();
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { usePersonalInput } from './personalInput';
 
 const P = 'orderSystem/jhOrderServiceImpl/';
@@ -9,9 +10,8 @@ const QUERY = `${P}getJhShopQuery`;
 const SMS = `${P}createSendSmsCode`;
 
 let fake: FakeControls;
-beforeEach(() => {
-  fake = installFakePlatform();
-  fake.storageData.set('user_info', JSON.stringify({ shop_id: '2', user_id: '3', user_name: 'newshop' }));
+beforeEach(async () => {
+  fake = await startLoggedIn({ shop_id: '2', user_id: '3', user_name: 'newshop' });
   fake.answer(INDIVIDUAL, { code: '200', message: '提交成功', OrderNo: 'JH1' });
   fake.answer(COMPANY, { code: '200', message: '提交成功', OrderNo: 'JH2' });
   fake.answer(QUERY, { code: '200', ResultStatus: 'S' });

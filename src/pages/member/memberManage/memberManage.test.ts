@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { stateToggle, useMemberManage, type MemberRecord } from './memberManage';
 
 const LIST = 'orderSystem/memberServiceImpl/membershipList';
@@ -12,9 +13,8 @@ const member = (overrides: Partial<MemberRecord> = {}): MemberRecord => ({
 });
 
 let fake: FakeControls;
-beforeEach(() => {
-  fake = installFakePlatform();
-  fake.storageData.set('user_info', JSON.stringify({ shop_id: '1', user_name: 'demo' }));
+beforeEach(async () => {
+  fake = await startLoggedIn({ shop_id: '1', user_name: 'demo' });
   fake.answer(LIST, (data: { phone?: string }) => ({ code: '200', data: { data: data.phone ? [member()] : [member(), member({ id: 4, state: 'dj' })] } }));
   fake.answer(RECORDS, { code: '200', data: { data: [{ members_name: '王小明', user_phone: '13912345678', pay_money: '30.00', create_by: 'demo' }] } });
 });
@@ -56,16 +56,49 @@ describe('member list', () => {
     expect(screen.members.value).toHaveLength(2);
     await screen.search('1391');
     await screen.changeState(screen.members.value[0]!);
+    expect(fake.modals).toEqual([{ title: '冻结会员', content: '确定冻结会员王小明（13912345678）吗？', confirmText: '冻结', cancelText: '取消' }]);
     expect(fake.requestsTo(UPDATE)[0]?.data).toEqual({ id: 3, state: 'dj', update_by: 'demo' });
+    expect(fake.toasts).toEqual([{ text: '冻结成功', duration: 1500 }]);
     expect(fake.requestsTo(LIST).at(-1)?.data).toEqual(LIST_FIELDS);
     expect(screen.members.value).toHaveLength(2);
   });
 
-  it('unfreezes a frozen member without confirmation', async () => {
+  it('unfreezes a frozen member without confirmation, and says so', async () => {
     const screen = await shown();
     await screen.changeState(screen.members.value[1]!);
     expect(fake.requestsTo(UPDATE)[0]?.data).toEqual({ id: 4, state: 'zc', update_by: 'demo' });
     expect(fake.modals).toEqual([]);
+    expect(fake.toastTexts()).toEqual(['解冻成功']);
+  });
+
+  it('a declined freeze sends nothing; a second tap while asking asks nothing more', async () => {
+    const screen = await shown();
+    fake.modalAnswers.push(false);
+    const first = screen.changeState(screen.members.value[0]!);
+    await screen.changeState(screen.members.value[0]!);
+    await first;
+    expect(fake.modals).toHaveLength(1);
+    expect(fake.requestsTo(UPDATE)).toEqual([]);
+    expect(fake.requestsTo(LIST)).toHaveLength(1);
+    expect(fake.toastTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['no answer', NO_ANSWER],
+    ['a refusal', { code: '9999' }],
+  ])('after %s a list is marked failed until a reload of its tab answers', async (_case, answer) => {
+    fake.answer(LIST, answer);
+    fake.answer(RECORDS, answer);
+    const screen = await shown();
+    expect([screen.membersFailed.value, screen.recordsFailed.value]).toEqual([true, true]);
+    fake.answer(LIST, { code: '200', data: { data: [member()] } });
+    await screen.reload();
+    expect([screen.membersFailed.value, screen.recordsFailed.value, screen.members.value.length]).toEqual([false, true, 1]);
+    await screen.selectTab(2);
+    fake.answer(RECORDS, { code: '200', data: { data: [] } });
+    await screen.reload();
+    expect(screen.recordsFailed.value).toBe(false);
+    expect(fake.requestsTo(LIST).at(-1)?.data).toEqual(LIST_FIELDS);
   });
 
   it.each([
@@ -87,7 +120,7 @@ describe('member list', () => {
     screen.enrol();
     screen.titleButton();
     expect(fake.navigations).toEqual([
-      { op: 'push', path: '/pages/member/recharge/recharge', query: { telephone: '13912345678' } },
+      { op: 'push', path: '/pages/member/recharge/recharge', query: { telephone: '13912345678', members_name: '王小明', card_balance: '36.00' } },
       { op: 'push', path: '/pages/member/officeMember/officeMember', query: undefined },
       { op: 'push', path: '/pages/member/ruleSetting/ruleSetting', query: undefined },
     ]);

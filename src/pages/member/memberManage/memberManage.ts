@@ -26,14 +26,20 @@ export function useMemberManage() {
   const members = shallowRef<MemberRecord[]>([]);
   const records = shallowRef<TopUpRecord[]>([]);
 
+  // Whose last load failed: the list then offers a retry.
+  const membersFailed = ref(false);
+  const recordsFailed = ref(false);
+
   async function loadMembers(phone?: string) {
     const body = await membershipList(phone);
-    if (strictCheck(body)) members.value = rows(body);
+    membersFailed.value = !strictCheck(body);
+    if (!membersFailed.value) members.value = rows(body);
   }
 
   async function loadRecords() {
     const body = await takeOutFoodMemberOrderList();
-    if (strictCheck(body)) records.value = rows(body);
+    recordsFailed.value = !strictCheck(body);
+    if (!recordsFailed.value) records.value = rows(body);
   }
 
   const show = () => Promise.all([loadMembers(), loadRecords()]).then(() => undefined);
@@ -46,22 +52,58 @@ export function useMemberManage() {
 
   const search = (phone: string) => loadMembers(phone);
 
-  async function changeState(member: MemberRecord) {
+  // Freezing takes the card out of use: it is asked first; unfreezing is not.
+  const confirmFreeze = (member: MemberRecord) =>
+    platform.ui.modal({
+      title: '冻结会员',
+      content: `确定冻结会员${String(member.members_name ?? '')}（${String(member.telephone ?? '')}）吗？`,
+      confirmText: '冻结',
+      cancelText: '取消',
+    });
+
+  async function changeMemberState(member: MemberRecord) {
     const toggle = stateToggle(member);
     if (!toggle) return;
+    if (toggle.state === ACCOUNT_STATE.frozen && !(await confirmFreeze(member))) return;
     const body = await updateMembershipInfo(member.id, { state: toggle.state });
-    if (strictCheck(body)) await loadMembers();
+    if (!strictCheck(body)) return;
+    platform.ui.toast(toggle.state === ACCOUNT_STATE.frozen ? '冻结成功' : '解冻成功', 1500);
+    await loadMembers();
   }
+
+  // A second tap on a member while its change is asked or under way does nothing.
+  const changing = new Set<MemberRecord['id']>();
+  async function changeState(member: MemberRecord) {
+    if (changing.has(member.id)) return;
+    changing.add(member.id);
+    try {
+      await changeMemberState(member);
+    } finally {
+      changing.delete(member.id);
+    }
+  }
+
+  /** The tab's list again: a retry or a pull (the members without search text). */
+  const reload = () => (current.value === 1 ? loadMembers() : loadRecords());
 
   return {
     current,
     members,
     records,
+    membersFailed,
+    recordsFailed,
     show,
+    reload,
     selectTab,
     search,
     changeState,
-    recharge: (member: MemberRecord) => platform.nav.push('/pages/member/recharge/recharge', { telephone: String(member.telephone ?? '') }),
+    // The name and balance ride along for the top-up screen to show beside the number.
+    recharge: (member: MemberRecord) =>
+      platform.nav.push('/pages/member/recharge/recharge', {
+        telephone: String(member.telephone ?? ''),
+        members_name: String(member.members_name ?? ''),
+        card_balance: String(member.card_balance ?? ''),
+      }),
     enrol: () => platform.nav.push('/pages/member/officeMember/officeMember'),
     titleButton: () => platform.nav.push('/pages/member/ruleSetting/ruleSetting'),
   };

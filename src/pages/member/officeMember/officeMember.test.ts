@@ -1,6 +1,9 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { saveLogin } from '@/core/session';
+import { deferred } from '@/testing/deferred';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { useOfficeMember } from './officeMember';
 
 const RULES_PATH = 'orderSystem/memberServiceImpl/membershipRulesList';
@@ -12,9 +15,8 @@ const SETTLE = 'orderSystem/memberServiceImpl/createMembership';
 const LOGIN = { shop_id: '1', user_name: 'demo', shop_name: '栖岚小馆' };
 
 let fake: FakeControls;
-beforeEach(() => {
-  fake = installFakePlatform();
-  fake.storageData.set('user_info', JSON.stringify(LOGIN));
+beforeEach(async () => {
+  fake = await startLoggedIn(LOGIN);
   fake.answer(SHOP, { code: '200', data: { merchantId: 'M1' } });
   fake.answer(RULES_PATH, { code: '200', data: { data: [{ id: 1, recharge_amount: 3000 }, { id: 2, recharge_amount: 5000 }] } });
 });
@@ -40,12 +42,12 @@ describe('loading', () => {
   });
 
   it('rules that come after a tap on the custom field select the first tile, the amount then charged', async () => {
-    let release: () => void = () => undefined;
-    fake.answer(RULES_PATH, () => new Promise((resolve) => (release = () => resolve({ code: '200', data: { data: [{ recharge_amount: 3000 }] } }))));
+    const rules = deferred();
+    fake.answer(RULES_PATH, () => rules.promise);
     const screen = useOfficeMember();
     await flushPromises();
     screen.selectCustom();
-    release();
+    rules.resolve({ code: '200', data: { data: [{ recharge_amount: 3000 }] } });
     await screen.loaded;
     expect([screen.selected.value, screen.sal.value]).toEqual([0, 30]);
   });
@@ -92,13 +94,14 @@ describe('"确定支付" checks, in order', () => {
 });
 
 describe('cash enrolment', () => {
-  it('sends the cash fields with the first tile as a number and goes back on "200"', async () => {
+  it('sends the cash fields with the first tile as a number and goes back on "200", saying so', async () => {
     const screen = await opened();
     await screen.confirmPay();
     expect(fake.requestsTo(ENROL_PATH)[0]?.data).toEqual({
       token: '', code: '', pay_money: 30, state: 'xx', telephone: '13912345678', user_phone: '13912345678',
       members_name: '王小明', shop_id: '1', create_by: 'demo',
     });
+    expect(fake.toasts).toEqual([{ text: '办理成功', duration: 1500 }]);
     expect(fake.navigations).toEqual([{ op: 'back' }]);
   });
 
@@ -115,14 +118,14 @@ describe('cash enrolment', () => {
   });
 
   it('a double tap while the first is unanswered enrols once; a press after the answer is a new one', async () => {
-    let release: () => void = () => undefined;
-    fake.answer(ENROL_PATH, () => new Promise((resolve) => (release = () => resolve({ code: '9999', message: '稍后再试' }))));
+    const refusal = deferred();
+    fake.answer(ENROL_PATH, () => refusal.promise);
     const screen = await opened();
     const first = screen.confirmPay();
     await flushPromises();
     await screen.confirmPay();
     expect(fake.requestsTo(ENROL_PATH)).toHaveLength(1);
-    release();
+    refusal.resolve({ code: '9999', message: '稍后再试' });
     await first;
     fake.answer(ENROL_PATH, { code: '200' });
     await screen.confirmPay();
@@ -181,7 +184,7 @@ describe('scan enrolment', () => {
 
   it('without a shop id: "异常！请重新登录" for 2000 ms and no charge', async () => {
     const screen = await opened({ memberName: '王小明', phone: '13912345678', paytype: 'sm' });
-    fake.storageData.set('user_info', JSON.stringify({ user_name: 'demo' }));
+    await saveLogin({ user_name: 'demo' });
     fake.scans.push('134567890123456789');
     await screen.confirmPay();
     expect(fake.toasts).toEqual([{ text: '异常！请重新登录', duration: 2000 }]);

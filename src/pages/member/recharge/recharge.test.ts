@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, type FakeControls } from '@/platform/fake';
+import type { FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { useRecharge } from './recharge';
 
 const RULES_PATH = 'orderSystem/memberServiceImpl/membershipRulesList';
@@ -10,9 +11,8 @@ const QUERY = 'orderSystem/jhOrderServiceImpl/getPayQuery';
 const SETTLE = 'orderSystem/memberServiceImpl/createMembership';
 
 let fake: FakeControls;
-beforeEach(() => {
-  fake = installFakePlatform();
-  fake.storageData.set('user_info', JSON.stringify({ shop_id: '1', user_name: 'staff01', shop_name: '栖岚小馆' }));
+beforeEach(async () => {
+  fake = await startLoggedIn({ shop_id: '1', user_name: 'staff01', shop_name: '栖岚小馆' });
   fake.answer(SHOP, { code: '200', data: { merchantId: 'M1' } });
   fake.answer(RULES_PATH, { code: '200', data: { data: [{ recharge_amount: 3000 }] } });
 });
@@ -39,12 +39,13 @@ describe('"确定支付" checks, in order', () => {
 });
 
 describe('top-up', () => {
-  it('by cash: the member number twice, the first tile in yuan, no name; back on "200"', async () => {
+  it('by cash: the member number twice, the first tile in yuan, no name; back on "200", saying so', async () => {
     const screen = await opened('xj');
     await screen.confirmPay();
     expect(fake.requestsTo(TOP_UP_PATH)[0]?.data).toEqual({
       token: '', code: '', pay_money: 30, state: 'xx', telephone: '13912345678', user_phone: '13912345678', shop_id: '1', create_by: 'staff01',
     });
+    expect(fake.toasts).toEqual([{ text: '充值成功', duration: 1500 }]);
     expect(fake.navigations).toEqual([{ op: 'back' }]);
   });
 

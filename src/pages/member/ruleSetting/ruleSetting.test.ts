@@ -1,5 +1,8 @@
+import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { deferred } from '@/testing/deferred';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { ruleText, useRuleSetting } from './ruleSetting';
 
 const M = 'orderSystem/memberServiceImpl/';
@@ -8,9 +11,8 @@ const CREATE = `${M}createMembershipRules`;
 const DELETE = `${M}updateMembershipRulesInfo`;
 
 let fake: FakeControls;
-beforeEach(() => {
-  fake = installFakePlatform();
-  fake.storageData.set('user_info', JSON.stringify({ shop_id: '1', user_name: 'demo' }));
+beforeEach(async () => {
+  fake = await startLoggedIn({ shop_id: '1', user_name: 'demo' });
   fake.answer(LIST, { code: '200', data: { data: [{ id: 7, recharge_amount: 30, give_amount: 6, discount: 95 }] } });
 });
 
@@ -49,6 +51,21 @@ describe('rule screen', () => {
     );
     expect(fake.requestsTo(LIST)).toHaveLength(3);
     expect([screen.recharge_amount.value, screen.give_amount.value, screen.discount.value]).toEqual(['30', '6', '95']);
+  });
+
+  it('a second "保存" while the first is unanswered sends nothing', async () => {
+    const held = deferred();
+    fake.answer(CREATE, () => held.promise);
+    const screen = await shown();
+    [screen.recharge_amount.value, screen.give_amount.value, screen.discount.value] = ['30', '6', '95'];
+    const first = screen.save();
+    await screen.save();
+    await flushPromises();
+    expect(fake.requestsTo(CREATE)).toHaveLength(1);
+    held.resolve({ code: '200' });
+    await first;
+    expect(fake.requestsTo(LIST)).toHaveLength(2);
+    expect(fake.toastTexts()).toEqual([]);
   });
 
   it('"删除" sends the deletion at once and lists again', async () => {

@@ -5,6 +5,7 @@ import { DEL_FLAG } from '@/api/codes';
 import type { RuleRecord } from '@/api/memberRecords';
 import { createMembershipRules, memberPageshipRulesList, updateMembershipRulesInfo } from '@/api/memberService';
 import { onShow } from '@/core/lifecycle';
+import { oneAtATime } from '@/core/oneAtATime';
 import { strictCheck } from '@/core/request';
 
 /** A rule row's text, e.g. "充值30元，赠送6元，全单95%折扣". */
@@ -46,7 +47,8 @@ export function useRuleSetting() {
     discount,
     rules,
     show: loadRules,
-    save,
+    // "保存": a second tap while the rule is being saved sends nothing.
+    save: oneAtATime(save).run,
     remove,
   };
 }

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { saveLogin } from '@/core/session';
-import { installFakePlatform, type FakeControls } from '@/platform/fake';
+import type { FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { useDesk } from './desk';
 
 const P = 'orderSystem/foodServiceImpl/';
 let fake: FakeControls;
 beforeEach(async () => {
-  fake = installFakePlatform();
-  await saveLogin({ shop_id: 1, user_name: 'staff01' });
+  fake = await startLoggedIn({ shop_id: 1, user_name: 'staff01' });
   fake.answer(`${P}shopDeskList`, { code: '200', data: { data: [{ id: 5, table_num: '8' }] } });
 });
 

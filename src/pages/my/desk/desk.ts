@@ -7,6 +7,7 @@ import type { DeskRecord } from '@/api/shopRecords';
 import { onShow } from '@/core/lifecycle';
 import { messageCheck, strictCheck } from '@/core/request';
 import { platform } from '@/platform';
+import { oneAtATime } from '@/core/oneAtATime';
 
 export function useDesk() {
   const table_num = ref('');
@@ -32,5 +33,6 @@ export function useDesk() {
     if (strictCheck(body)) await load();
   }
 
-  return { table_num, desks, show: load, save, remove };
+  // "保 存": a second tap while the table is being added sends nothing.
+  return { table_num, desks, show: load, save: oneAtATime(save).run, remove };
 }

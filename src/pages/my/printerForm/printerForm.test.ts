@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { NO_ANSWER, type FakeControls } from '@/platform/fake';
+import { startLoggedIn } from '@/testing/loggedIn';
 import { useAddPrinter } from '../addPrinter';
 import { useUpPrinter } from '../upPrinter';
 import { listPlaceName, PLACES } from './printerForm';
@@ -11,9 +12,8 @@ const UPDATE = 'orderSystem/shopServiceImpl/updatePrinterConfig';
 const stored = { id: 7, shop_id: 1, printer_sn: '960238517', printer_key: 'Xq7p', num: 2, localtion: 'all' };
 
 let fake: FakeControls;
-beforeEach(() => {
-  fake = installFakePlatform();
-  fake.storageData.set('user_info', JSON.stringify({ shop_id: 1, user_name: 'staff01' }));
+beforeEach(async () => {
+  fake = await startLoggedIn({ shop_id: 1, user_name: 'staff01' });
 });
 
 async function editScreen() {

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { deferred } from '@/testing/deferred';
+import { oneAtATime } from './oneAtATime';
+
+describe('one submission at a time', () => {
+  it('ignores taps while the work runs and takes the next one after it', async () => {
+    const held = deferred<void>();
+    let runs = 0;
+    const { busy, run } = oneAtATime(() => {
+      runs += 1;
+      return held.promise;
+    });
+    const first = run();
+    await run();
+    expect([runs, busy.value]).toEqual([1, true]);
+    held.resolve();
+    await first;
+    expect(busy.value).toBe(false);
+    await run();
+    expect(runs).toBe(2);
+  });
+
+  it('lets a fault through to the caller, and is ready for the next tap', async () => {
+    const fault = new TypeError('record is undefined');
+    let fail = true;
+    const { busy, run } = oneAtATime(async () => {
+      if (fail) throw fault;
+    });
+    await expect(run()).rejects.toBe(fault);
+    expect(busy.value).toBe(false);
+    fail = false;
+    await expect(run()).resolves.toBeUndefined();
+  });
+});
