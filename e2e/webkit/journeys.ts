@@ -68,9 +68,13 @@ export function webkitJourneys(engine: Engine): void {
       await phone.waitForPath(`/pages/my/${path}`);
     }
 
-    it('logs in to the cashier with the five tabs and the stored record', async () => {
+    it('logs in to the cashier with the five tabs, every key and "收 款" above the tab bar, and the stored record', async () => {
       await logIn();
       await expect.poll(() => phone.texts({ anywhere: true, css: 'ion-tab-bar ion-label' })).toEqual(['收款', '菜品', '会员', '订单', '我的']);
+      const [bar] = await phone.boxes({ anywhere: true, css: 'ion-tab-bar' });
+      const controls = [...(await phone.boxes({ css: '.keypad .key' })), ...(await phone.boxes({ button: '收 款' }))];
+      expect(controls).toHaveLength(13);
+      expect(controls.filter((box) => box.bottom > bar!.top + 0.5), `below the tab bar at ${bar!.top}`).toEqual([]);
       const record = await phone.session.run(() => JSON.parse(localStorage.getItem('user_info') ?? 'null'));
       expect(record).toMatchObject({ user_name: 'demo', shop_id: '1', merchantId: 'M202601150001' });
     });

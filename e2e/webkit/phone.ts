@@ -207,11 +207,11 @@ export class Phone {
   }
 
   /** The drawn size of every element the query finds. */
-  boxes(query: Query): Promise<{ width: number; height: number }[]> {
+  boxes(query: Query): Promise<{ width: number; height: number; top: number; bottom: number }[]> {
     return this.onFound(query, (found) =>
       found.map((element) => {
         const box = element.getBoundingClientRect();
-        return { width: box.width, height: box.height };
+        return { width: box.width, height: box.height, top: box.top, bottom: box.bottom };
       }),
     );
   }
