@@ -33,10 +33,10 @@ export default defineConfig({
         lang: 'zh-CN',
         dir: 'ltr',
         display: 'standalone',
-        orientation: 'portrait',
+        orientation: 'any',
         start_url: '/',
         scope: '/',
-        theme_color: '#ff6a3d',
+        theme_color: '#c4441c',
         background_color: '#ffffff',
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_SALES } from '../server/services/accountService';
+import { DEMO_SALES } from '../server/seeds/sales';
 import { appForFile, logIn, logInToCashier, toast } from './harness';
 import { back, screenWith, smsCode } from './accountJourney';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { smsOutbox } from '../server/services/smsCodes';
+import { smsOutbox } from '../server/domain/smsCodes';
 
 /** The newest code the SMS outbox holds for `telephone`, once it has come, as the phone would show it. */
 export async function smsCode(server: FastifyInstance, telephone: string): Promise<string> {

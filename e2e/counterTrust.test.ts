@@ -2,7 +2,7 @@
 // offline warning.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, WebSocketRoute } from 'playwright-core';
-import { DEMO } from '../server/services/coreSeed';
+import { DEMO } from '../server/seeds/core';
 import { appForFile, logInToCashier } from './harness';
 
 const app = appForFile();

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { smsOutbox } from '../server/services/smsCodes';
+import { smsOutbox } from '../server/domain/smsCodes';
 import { shown } from './accountJourney';
 import { appForFile, logIn, toast } from './harness';
 

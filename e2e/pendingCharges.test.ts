@@ -1,7 +1,7 @@
 // A customer who pays after the cashier's ten queries: the charge waits in "待确认收款" until "查询".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { DEMO } from '../server/services/coreSeed';
+import { DEMO } from '../server/seeds/core';
 import { appForFile, logInToCashier } from './harness';
 
 const app = appForFile();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shopDayRange, toShopTime } from '../server/shopTime';
+import { shopDayRange, toShopTime } from '../server/domain/shopTime';
 import { back, shown } from './accountJourney';
 import { appForFile, logInToCashier, toast } from './harness';
 

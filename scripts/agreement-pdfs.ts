@@ -5,7 +5,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app';
-import { DOCS_FOLDER } from '../server/services/documentHost';
+import { DOCS_FOLDER } from '../server/routes/docs';
 import { chromiumArgs, findChromium } from './chromium';
 
 const documents = [

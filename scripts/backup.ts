@@ -1,6 +1,6 @@
 // npm run backup [-- target-file]: a copy of the running server's database, safe while it serves.
 import { join } from 'node:path';
-import { backupDatabase } from '../server/backup';
+import { backupDatabase } from '../server/store/backup';
 
 const source = process.env.DB_FILE ?? join(process.cwd(), 'data', 'qilan.db');
 const stamp = new Date().toISOString().replace(/[-:]/g, '').replace('T', '-').slice(0, 15);

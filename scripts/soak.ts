@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
-import { DEMO } from '../server/services/coreSeed';
+import { DEMO } from '../server/seeds/core';
 import { chromiumArgs, findChromium } from './chromium';
 import { cashier, type Counter } from './soak/cashier';
 import { tally, type Charge, type Notice } from './soak/tally';

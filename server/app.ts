@@ -4,16 +4,16 @@ import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { API_PREFIX, createApi, JSON_BODY_LIMIT, type ServiceModule } from './api';
-import { serveBuild } from './buildFiles';
-import { openDatabase, type Db } from './db';
-import { fail } from './envelope';
-import { MAX_PICTURE_BYTES } from './objectStore';
-import { services as defaultServices } from './services';
-import { loggedUrl } from './services/notificationChannel';
-import { createPasswordGate } from './passwordGate';
-import { createSessions, type Sessions } from './sessions';
-import { allowShellOrigins } from './shellOrigins';
+import { API_PREFIX, createApi, JSON_BODY_LIMIT, type ServiceModule } from './http/api';
+import { serveBuild } from './http/buildFiles';
+import { openDatabase, type Db } from './store/db';
+import { fail } from './http/envelope';
+import { MAX_PICTURE_BYTES, removeLeftoverParts } from './store/objectStore';
+import { services as defaultServices } from './routes';
+import { loggedUrl } from './http/loggedUrl';
+import { createPasswordGate } from './http/passwordGate';
+import { createSessions, type Sessions } from './domain/sessions';
+import { allowShellOrigins } from './http/shellOrigins';
 import { settingsFromEnv, type ServerSettings } from './settings';
 
 export interface ServerOptions {
@@ -91,6 +91,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.status(status).send(fail(message));
   });
   allowShellOrigins(app);
+  // API answers carry sessions, balances and members: no cache, the browser's included, keeps them.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  });
   const settings = { ...settingsFromEnv(), ...options.settings };
   const dbFile = options.dbFile ?? ':memory:';
   const created = dbFile === ':memory:' || !existsSync(dbFile);
@@ -100,7 +104,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     app.log.warn({ dbFile }, 'database file has no seed mark and was not created by this start: demo data not added');
   }
   app.decorate('db', db);
-  app.decorate('objectsDir', options.objectsDir ?? join(process.cwd(), 'data', 'objects'));
+  const objectsDir = options.objectsDir ?? join(process.cwd(), 'data', 'objects');
+  // Temporary files of uploads cut short by a crash: no request of this start is writing them.
+  const leftovers = removeLeftoverParts(objectsDir);
+  if (leftovers > 0) app.log.info({ leftovers }, 'removed unfinished uploads');
+  app.decorate('objectsDir', objectsDir);
   app.decorate('settings', settings);
   const sessions = createSessions(db, { idleMs: settings.sessionIdleMs, maxMs: settings.sessionMaxMs });
   app.decorate('sessions', sessions);

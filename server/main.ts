@@ -1,15 +1,21 @@
 import { join } from 'node:path';
 import { buildServer } from './app';
-import { DEMO } from './services/coreSeed';
+import { DatabaseFileError } from './store/db';
+import { DEMO } from './seeds/core';
 
 const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '0.0.0.0';
+// This machine only, unless HOST opens it (HOST=0.0.0.0 for a phone on the same network).
+const host = process.env.HOST ?? '127.0.0.1';
 const root = process.cwd();
 
 const app = await buildServer({
   dbFile: process.env.DB_FILE ?? join(root, 'data', 'qilan.db'),
   staticDir: join(root, 'dist'),
   logger: process.env.LOG !== 'off',
+}).catch((error: unknown) => {
+  if (!(error instanceof DatabaseFileError)) throw error;
+  console.error(`\n数据库文件不能使用，服务未启动。\n${error.message}\n`);
+  process.exit(1);
 });
 await app.listen({ port, host });
 

@@ -1,5 +1,5 @@
 // Settings of the stand-in server, read from the environment at start, each with a default.
-import { yuanToFen } from './money';
+import { yuanToFen } from './domain/money';
 
 export interface ServerSettings {
   /** Origin that the server's public addresses start with ("https://shop.example.com"); empty: paths on the serving origin. */

@@ -1,7 +1,8 @@
 // Helpers for server tests: a fresh in-memory server, logins and API calls through inject.
 import type { FastifyInstance } from 'fastify';
-import { API_PREFIX } from './api';
+import { API_PREFIX } from './http/api';
 import { buildServer, type ServerOptions } from './app';
+import { ROLE } from './codes';
 
 export async function testServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = await buildServer(options);
@@ -31,7 +32,7 @@ export async function loginToken(app: FastifyInstance, userName = 'demo', passwo
   const { body } = await call(app, 'orderSystem/loginServiceImpl/login', {
     user_name: userName,
     user_password: password,
-    role_identification: 'sj',
+    role_identification: ROLE.merchant,
   });
   const record = body.data?.user_info ?? body.data?.parUser_info;
   if (!record?.token) throw new Error(`login of ${userName} failed: ${body.message}`);
