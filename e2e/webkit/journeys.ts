@@ -8,6 +8,7 @@ import { shopDayRange, toShopTime } from '../../server/domain/shopTime';
 import { launch, type Browser, type Engine } from './engines';
 import { Phone, type Part, type Query } from './phone';
 import { startStandIn, type LaneStandIn } from './standIn';
+import { HUB_ENTRIES } from '../hubEntries';
 
 const CHARGE = 'orderSystem/jhOrderServiceImpl/createBalancePay';
 
@@ -225,19 +226,7 @@ export function webkitJourneys(engine: Engine): void {
       await logIn();
       await openHub();
       await expect.poll(() => phone.text({ css: '.hub-header' })).toMatch(/栖岚小馆\s+demo/);
-      const entries: [string, string, string][] = [
-        ['商家管理', 'merchantSettings', '商家设置'],
-        ['收款认证', 'collectionAuthentication', ''],
-        ['统计分析', 'statistics', '统计分析'],
-        ['员工管理', 'staffManagement', '员工管理'],
-        ['桌台管理', 'desk/desk', '桌台管理'],
-        ['打印机绑定', 'printer', '打印机绑定'],
-        ['二维码物料', 'materiel', '物料'],
-        ['投诉建议', 'suggestion', '投诉建议'],
-        ['设置', 'setting', '设置'],
-        ['关于我们', 'about', '关于我们'],
-      ];
-      for (const [label, path, title] of entries) {
+      for (const [label, path, title] of HUB_ENTRIES) {
         await phone.click({ button: label });
         await phone.waitForPath(`/pages/my/${path}`);
         await expect.poll(() => phone.text({ css: 'ion-title' }), { message: title }).toBe(title);
