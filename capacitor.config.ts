@@ -11,9 +11,14 @@ const config: CapacitorConfig = {
   appId: 'com.qilan.merchant',
   appName: '栖岚自助点餐',
   webDir: 'dist',
-  android: { allowMixedContent: plainHttp },
+  // Below the supported WebView (Chromium 89) the shell opens the page that says to update it,
+  // instead of an app that cannot run (index.html says the same where the check cannot see).
+  android: { allowMixedContent: plainHttp, minWebViewVersion: 89 },
+  server: { errorPath: 'below-floor.html' },
   plugins: {
-    SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff' },
+    // The app hides the splash once its first screen is drawn. A start that never gets there
+    // loses it after 10 s all the same: the page of a WebView below the floor cannot call the shell.
+    SplashScreen: { launchAutoHide: true, launchShowDuration: 10000, backgroundColor: '#ffffff' },
     // Every title bar is the brand colour under the status bar: light icons on it.
     SystemBars: { style: 'DARK', insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },

@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
+import compat from 'eslint-plugin-compat';
 import type { Linter } from 'eslint';
 import { noImportAcrossAreas } from './scripts/eslint/pageAreas';
 
@@ -43,6 +44,14 @@ export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'android/**', 'ios/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
+  {
+    // The supported phones (package.json's browserslist): a browser API or built-in above that
+    // floor is used only behind a feature test, marked where it stands with its fallback.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'src/test-setup.ts', 'src/platform/fake.ts'],
+    ...compat.configs['flat/recommended'],
+    settings: { lintAllEsApis: true },
+  },
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },

@@ -33,10 +33,10 @@ export default defineConfig({
         lang: 'zh-CN',
         dir: 'ltr',
         display: 'standalone',
-        orientation: 'portrait',
+        orientation: 'any',
         start_url: '/',
         scope: '/',
-        theme_color: '#ff6a3d',
+        theme_color: '#c4441c',
         background_color: '#ffffff',
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
@@ -81,7 +81,10 @@ export default defineConfig({
     },
   },
   build: {
-    target: 'es2022',
+    // The supported phones, as package.json's browserslist names them: Android WebView 89+,
+    // iOS 15+ (scripts/lint/supportedPhones.test.ts holds the two together). Older engines get
+    // index.html's word.
+    target: ['chrome89', 'safari15', 'ios15'],
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicElements.test(id),

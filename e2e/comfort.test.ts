@@ -2,25 +2,29 @@ import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { back, openScreen, shown } from './accountJourney';
-import { axeViolations, hitAreas, layoutFaults, setTextScale, settled, TEXT_SCALES, watchRequests, type AxeViolation } from './comfort';
+import {
+  axeViolations,
+  floatingCovers,
+  hitAreas,
+  layoutFaults,
+  openScannerSheet,
+  scannerOutOfReach,
+  setColorScheme,
+  setTextScale,
+  settled,
+  TEXT_SCALES,
+  watchRequests,
+  type AxeViolation,
+} from './comfort';
 import { appForFile, logInToCashier } from './harness';
 import type { HitArea } from './hitAreas';
 
 const app = appForFile();
 
 const PHONE = { width: 390, height: 844 };
+const SMALL_PHONE = { width: 360, height: 640 };
 const SMALLEST_HIT = 44;
-// Known shortfalls, each kept to the look of the phone screens at the default text size: the
-// consent line at the foot of the account screens (41 px high, its bar would have to grow) and
-// the fields inside the sentence of the member rules (40 px, its lines would have to move apart).
-const SHORT_OF_A_FINGER: [screen: RegExp, control: RegExp, smallest: number][] = [
-  [/^index\/login\//, /^(阅读并同意|《栖岚自助点餐平台服务协议》|《隐私协议》)$/, 40],
-  [/^member\/ruleSetting\//, /^(充值金额|赠送金额|折扣)$/, 40],
-];
-const tooSmall = ({ screen, control, width, height }: HitArea & { screen: string }) => {
-  const allowed = SHORT_OF_A_FINGER.find(([where, what]) => where.test(screen) && what.test(control))?.[2] ?? SMALLEST_HIT;
-  return width < allowed || height < allowed;
-};
+const tooSmall = ({ width, height }: HitArea) => width < SMALLEST_HIT || height < SMALLEST_HIT;
 
 interface Findings {
   layout: string[];
@@ -28,19 +32,63 @@ interface Findings {
   hits: (HitArea & { screen: string })[];
 }
 
-/** Every check on the screen as it stands: texts at each size, then axe and hit areas at 1.0×. */
+const shot = (page: Page, name: string) =>
+  process.env.COMFORT_SHOTS ? page.screenshot({ path: `${process.env.COMFORT_SHOTS}/${name.replace(/[^\w@.]+/g, '_')}.png` }) : undefined;
+
+/**
+ * Every check on the screen as it stands: texts, and what floats over them, at each size; axe at
+ * 1.0× and 2.0× and at 1.0× in the dark scheme; hit areas at 1.0×.
+ */
 async function checkScreen(page: Page, screen: string, findings: Findings) {
+  const size = page.viewportSize();
+  const where = `${size?.width}×${size?.height} ${screen}`;
   await settled(page);
   for (const scale of TEXT_SCALES) {
     await setTextScale(page, scale);
-    if (process.env.COMFORT_SHOTS) await page.screenshot({ path: `${process.env.COMFORT_SHOTS}/${screen.replace(/\W+/g, '_')}@${scale}.png` });
+    await shot(page, `${where}@${scale}`);
     for (const fault of await layoutFaults(page)) {
-      findings.layout.push(`${screen} @${scale}: ${fault.kind} "${fault.text}"${fault.other ? ` / "${fault.other}"` : ''}`);
+      findings.layout.push(`${where} @${scale}: ${fault.kind} "${fault.text}"${fault.other ? ` / "${fault.other}"` : ''}`);
     }
+    for (const { control, covered, at } of await floatingCovers(page)) findings.layout.push(`${where} @${scale}: "${control}" covers "${covered}" at the ${at}`);
+    if (scale === 2) for (const violation of await axeViolations(page)) findings.axe.push({ ...violation, screen: `${where} @2` });
   }
   await setTextScale(page, 1);
-  for (const violation of await axeViolations(page)) findings.axe.push({ ...violation, screen });
-  for (const area of await hitAreas(page)) findings.hits.push({ ...area, screen });
+  for (const violation of await axeViolations(page)) findings.axe.push({ ...violation, screen: where });
+  await setColorScheme(page, 'dark');
+  await shot(page, `${where} dark`);
+  for (const violation of await axeViolations(page)) findings.axe.push({ ...violation, screen: `${where} dark` });
+  await setColorScheme(page, 'light');
+  for (const area of await hitAreas(page)) findings.hits.push({ ...area, screen: where });
+}
+
+/**
+ * The scanner sheet, opened from the cashier at each text size: its checks, and its field and
+ * "确定" on screen and free to tap, also once the on-screen keyboard has taken its part.
+ */
+async function checkScanner(page: Page, findings: Findings) {
+  const size = page.viewportSize() ?? PHONE;
+  const where = `${size.width}×${size.height} scanner sheet`;
+  await shown(page).getByRole('button', { name: '1', exact: true }).click();
+  for (const scale of TEXT_SCALES) {
+    await setTextScale(page, scale);
+    const sheet = await openScannerSheet(page);
+    await settled(page);
+    await shot(page, `${where}@${scale}`);
+    for (const fault of await layoutFaults(page)) findings.layout.push(`${where} @${scale}: ${fault.kind} "${fault.text}"${fault.other ? ` / "${fault.other}"` : ''}`);
+    for (const fault of await scannerOutOfReach(page, sheet, () => shot(page, `${where}@${scale} keyboard`))) findings.layout.push(`${where} @${scale}: ${fault}`);
+    if (scale === 1 || scale === 2) for (const violation of await axeViolations(page)) findings.axe.push({ ...violation, screen: `${where} @${scale}` });
+    if (scale === 1) {
+      await setColorScheme(page, 'dark');
+      await shot(page, `${where} dark`);
+      for (const violation of await axeViolations(page)) findings.axe.push({ ...violation, screen: `${where} dark` });
+      await setColorScheme(page, 'light');
+      for (const area of await hitAreas(page)) findings.hits.push({ ...area, screen: where });
+    }
+    await sheet.getByRole('button', { name: '取消扫码' }).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+  await setTextScale(page, 1);
+  await shown(page).getByRole('button', { name: 'x', exact: true }).click();
 }
 
 /** A screen shown by its address, checked, and left as the system back would. */
@@ -68,10 +116,10 @@ function summary(findings: Findings) {
   );
 }
 
-describe('every screen at every text size', () => {
-  it('has no text over another or cut, no serious axe violation, and hit areas of 44 × 44', { timeout: 600_000 }, async () => {
+describe('every screen at every text size, light and dark', () => {
+  it.each([PHONE, SMALL_PHONE])('at $width × $height has no text over another or cut nor covered, no serious axe violation, and hit areas of 44 × 44', { timeout: 600_000 }, async (viewport) => {
     const findings: Findings = { layout: [], axe: [], hits: [] };
-    const { page, context } = await app.open({ viewport: PHONE });
+    const { page, context } = await app.open({ viewport });
     watchRequests(page);
 
     await page.getByPlaceholder('请输入账号').waitFor();
@@ -93,6 +141,7 @@ describe('every screen at every text size', () => {
 
     await logInToCashier(page);
     await checkScreen(page, 'collection/collection', findings);
+    await checkScanner(page, findings);
     for (const path of ['collection/announcements', 'index/personalInput/personalInput']) await pushed(page, path, findings);
 
     await tab(page, '菜品');
@@ -140,108 +189,9 @@ describe('every screen at every text size', () => {
     await context.close();
 
     summary(findings);
-    if (process.env.COMFORT_REPORT) writeFileSync(process.env.COMFORT_REPORT, JSON.stringify(findings, null, 1));
+    if (process.env.COMFORT_REPORT) writeFileSync(`${process.env.COMFORT_REPORT}.${viewport.width}x${viewport.height}.json`, JSON.stringify(findings, null, 1));
     expect(findings.layout).toEqual([]);
     expect(findings.axe.filter(({ impact }) => impact === 'serious' || impact === 'critical')).toEqual([]);
     expect(findings.hits.filter(tooSmall)).toEqual([]);
-  });
-});
-
-describe('the cashier on a wide screen', () => {
-  it.each([
-    { width: 844, height: 390 },
-    { width: 1024, height: 768 },
-    { width: 768, height: 1024 },
-  ])('fits $width × $height without scrolling, 收 款 in view above the tab bar', async (viewport) => {
-    const { page, context } = await app.open({ viewport });
-    await logInToCashier(page);
-    const charge = shown(page).getByRole('button', { name: '收 款' });
-    await charge.waitFor();
-    const box = await charge.boundingBox();
-    const bar = await page.locator('ion-tab-bar').boundingBox();
-    const overflow = await shown(page)
-      .locator('ion-content')
-      .evaluate(async (content) => {
-        const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-        return scroller.scrollHeight - scroller.clientHeight;
-      });
-    if (process.env.COMFORT_SHOTS) await page.screenshot({ path: `${process.env.COMFORT_SHOTS}/cashier_${viewport.width}x${viewport.height}.png` });
-    await context.close();
-    // a pixel is rounding, not a scroll
-    expect(overflow).toBeLessThanOrEqual(1);
-    expect(box && bar && box.y >= 0 && box.y + box.height <= bar.y).toBe(true);
-  });
-});
-
-describe('the lists on a tablet', () => {
-  it.each([
-    { width: 1024, height: 768 },
-    { width: 768, height: 1024 },
-  ])('use the width of $width × $height with no text over another or cut', { timeout: 120_000 }, async (viewport) => {
-    const faults: string[] = [];
-    const { page, context } = await app.open({ viewport });
-    watchRequests(page);
-    await logInToCashier(page);
-    const check = async (screen: string) => {
-      await settled(page);
-      for (const scale of [1, 1.6]) {
-        await setTextScale(page, scale);
-        if (process.env.COMFORT_SHOTS) await page.screenshot({ path: `${process.env.COMFORT_SHOTS}/tablet_${viewport.width}x${viewport.height}_${screen}@${scale}.png` });
-        for (const fault of await layoutFaults(page)) faults.push(`${screen} @${scale}: ${fault.kind} "${fault.text}"${fault.other ? ` / "${fault.other}"` : ''}`);
-      }
-      await setTextScale(page, 1);
-    };
-
-    await tab(page, '会员');
-    await shown(page).locator('.member-table .row:not(.head)').first().waitFor();
-    await check('members');
-    // the table's columns share the width: the balance stands well away from the window's edge
-    const balance = await shown(page).locator('.member-table .row:not(.head) > :nth-child(4)').first().boundingBox();
-    expect(balance && balance.x + balance.width).toBeLessThan(viewport.width * 0.8);
-
-    await tab(page, '订单');
-    await shown(page).locator('.card').first().waitFor();
-    await check('orders');
-    // two columns of cards side by side
-    const [first, second] = await Promise.all([0, 1].map((at) => shown(page).locator('.card').nth(at).boundingBox()));
-    expect(first && second && Math.abs(first.y - second.y) < 1 && second.x > first.x + first.width).toBe(true);
-
-    await tab(page, '菜品');
-    await shown(page).getByRole('button', { name: '菜品管理' }).click();
-    await shown(page).locator('.dishes .row.dish').first().waitFor();
-    await check('dishes');
-    await context.close();
-    expect(faults).toEqual([]);
-  });
-});
-
-describe('the floating 办理会员', () => {
-  it.each([
-    { viewport: PHONE, scale: 2 },
-    { viewport: { width: 844, height: 390 }, scale: 1 },
-    { viewport: { width: 1024, height: 768 }, scale: 1.6 },
-  ])('covers no row at $viewport.width × $viewport.height and $scale×', async ({ viewport, scale }) => {
-    const { page, context } = await app.open({ viewport });
-    await logInToCashier(page);
-    await tab(page, '会员');
-    await page.waitForURL('**/memberManage');
-    await shown(page).locator('.member-table .row:not(.head)').first().waitFor();
-    await setTextScale(page, scale);
-    // at the foot of the list the last row sits just above the button
-    await shown(page)
-      .locator('ion-content')
-      .evaluate(async (content) => {
-        const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-        scroller.scrollTop = scroller.scrollHeight;
-      });
-    await settled(page);
-    const button = await shown(page).getByRole('button', { name: '办理会员' }).boundingBox();
-    const rows = await shown(page)
-      .locator('.member-table .row:not(.head)')
-      .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect()).map(({ top, bottom }) => ({ top, bottom })));
-    await context.close();
-    expect(button && rows.length).toBeTruthy();
-    const covered = rows.filter(({ top, bottom }) => button && bottom > button.y && top < button.y + button.height);
-    expect(covered).toEqual([]);
   });
 });

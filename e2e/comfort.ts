@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { shown } from './accountJourney';
+import { findFloatingCovers, type FloatingCover } from './floating';
 import { measureHitAreas, type HitArea } from './hitAreas';
 import { findLayoutFaults, type LayoutFault } from './layoutFaults';
 
@@ -82,3 +84,52 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
 
 export const layoutFaults = (page: Page): Promise<LayoutFault[]> => page.evaluate(findLayoutFaults);
 export const hitAreas = (page: Page): Promise<HitArea[]> => page.evaluate(measureHitAreas);
+export const floatingCovers = (page: Page): Promise<FloatingCover[]> => page.evaluate(findFloatingCovers);
+
+/** The system's light or dark setting as the page sees it; Chromium repaints at once. */
+export async function setColorScheme(page: Page, colorScheme: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/** About the height an on-screen keyboard takes from a phone's screen. */
+export const KEYBOARD = 280;
+
+/** Opens the scanner sheet from the cashier (an amount typed) and waits until it has slid up. */
+export async function openScannerSheet(page: Page): Promise<Locator> {
+  // the sheet slides up by an animation of Ionic's own
+  const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
+  await shown(page).getByRole('button', { name: '收 款' }).click();
+  await presented;
+  // what the dialog (in Ionic's shadow root) shows is in the page's own tree
+  const sheet = page.locator('ion-modal.scanner-sheet');
+  await sheet.getByPlaceholder('请输入或扫描付款码').waitFor();
+  return sheet;
+}
+
+/**
+ * The sheet's field and "确定" where a tap at their middle misses them, as the sheet stands and
+ * once the on-screen keyboard has taken its part of the screen (`whileUp` runs then).
+ */
+export async function scannerOutOfReach(page: Page, sheet: Locator, whileUp?: () => unknown): Promise<string[]> {
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  const targets = [sheet.getByPlaceholder('请输入或扫描付款码'), sheet.getByRole('button', { name: '确定', exact: true })];
+  const missed: string[] = [];
+  for (const keyboard of [false, true]) {
+    if (keyboard) await page.setViewportSize({ width: size.width, height: size.height - KEYBOARD });
+    for (const target of targets) {
+      await target.focus();
+      const reached = await target.evaluate((element) => {
+        const { left, top, width, height } = element.getBoundingClientRect();
+        const [x, y] = [left + width / 2, top + height / 2];
+        const hit = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight ? document.elementFromPoint(x, y) : null;
+        return !!hit && element.contains(hit);
+      });
+      const name = await target.evaluate((element) => (element as HTMLInputElement).placeholder || element.textContent);
+      if (!reached) missed.push(`"${name}" out of reach${keyboard ? ' with the keyboard up' : ''}`);
+    }
+  }
+  await whileUp?.();
+  await page.setViewportSize(size);
+  return missed;
+}

@@ -24,10 +24,15 @@ const speechRecorder = () => {
   window.speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => void spoken.push(utterance.text);
 };
 
-/** The stand-in server on a free port with a fresh database, serving the built app. */
-export async function startApp(options: ServerOptions = {}): Promise<AppUnderTest> {
+/** The stand-in server on a free port of 127.0.0.1 with a fresh database, serving the built app. */
+export async function serveApp(options: ServerOptions = {}): Promise<{ server: FastifyInstance; address: string }> {
   const server = await buildServer({ staticDir: join(process.cwd(), 'dist'), ...options });
-  const address = await server.listen({ port: 0, host: '127.0.0.1' });
+  return { server, address: await server.listen({ port: 0, host: '127.0.0.1' }) };
+}
+
+/** The stand-in (see `serveApp`) and the system Chromium. */
+export async function startApp(options: ServerOptions = {}): Promise<AppUnderTest> {
+  const { server, address } = await serveApp(options);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   return {
     url: `${address}/`,

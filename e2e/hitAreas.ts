@@ -34,8 +34,9 @@ export function measureHitAreas(): HitArea[] {
     }
     return false;
   };
-  // a finger cannot miss past the screen's edge: a control at the edge reaches beyond it
-  const offScreen = (x: number, y: number) => x < 0 || y < 0 || x >= innerWidth || y >= innerHeight;
+  // a finger cannot miss past the screen's edge: a control at the edge reaches beyond it (the
+  // browser finds nothing at the last half pixel either)
+  const offScreen = (x: number, y: number) => x < 0 || y < 0 || x >= innerWidth || y >= innerHeight || !document.elementFromPoint(x, y);
   const reach = (control: Element, x: number, y: number, dx: number, dy: number) => {
     let far = 0;
     for (let step = 1; step <= REACH; step++) {

@@ -58,20 +58,21 @@ const pictureSize = (page: Page, src: string) =>
   }, src);
 
 describe('installing', () => {
-  it('links a manifest with the app name, standalone portrait display, its colours, its base, and icons that decode at their sizes', async () => {
+  it('links a manifest with the app name, a standalone display that turns with the phone, the brand colour, its base, and icons that decode at their sizes', async () => {
     const { page, context } = await app.open({ serviceWorkers: 'allow' });
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await (await page.request.get(new URL(href ?? '', app.url).href)).json();
     expect(manifest).toMatchObject({
       name: '栖岚自助点餐 · 商家端',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: 'any',
       start_url: '/',
       scope: '/',
       lang: 'zh-CN',
-      theme_color: await page.locator('meta[name="theme-color"]').getAttribute('content'),
+      theme_color: await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--app-brand').trim()),
       background_color: '#ffffff',
     });
+    expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(manifest.theme_color);
     expect(manifest.short_name.length).toBeLessThanOrEqual(6);
     const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
     expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);

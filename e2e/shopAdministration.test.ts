@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { back, shown } from './accountJourney';
 import { appForFile, logIn, logInToCashier, toast } from './harness';
+import { HUB_ENTRIES } from './hubEntries';
 
 const FIXTURE = join(import.meta.dirname, 'fixtures', 'dish.png');
 
@@ -50,19 +51,7 @@ describe('account hub', () => {
     await expect.poll(() => toggleChecked(page)).toBe(false);
     expect(updates).toEqual([{ id: '1', sale_id: '1', socket_state: 'gb' }]);
 
-    const entries: [string, string, string][] = [
-      ['商家管理', 'merchantSettings', '商家设置'],
-      ['收款认证', 'collectionAuthentication', ''],
-      ['统计分析', 'statistics', '统计分析'],
-      ['员工管理', 'staffManagement', '员工管理'],
-      ['桌台管理', 'desk/desk', '桌台管理'],
-      ['打印机绑定', 'printer', '打印机绑定'],
-      ['二维码物料', 'materiel', '物料'],
-      ['投诉建议', 'suggestion', '投诉建议'],
-      ['设置', 'setting', '设置'],
-      ['关于我们', 'about', '关于我们'],
-    ];
-    for (const [label, path, title] of entries) {
+    for (const [label, path, title] of HUB_ENTRIES) {
       await openEntry(page, label);
       await page.waitForURL(`**/pages/my/${path}`);
       await expect.poll(() => shown(page).locator('ion-title').innerText()).toBe(title);

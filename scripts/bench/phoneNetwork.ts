@@ -134,7 +134,7 @@ async function installabilityFailures(browser: Browser, url: string): Promise<st
     const manifest = (await (await page.request.get(new URL(href ?? '', url).href)).json()) as Record<string, unknown> & {
       icons?: { src: string; sizes: string; purpose?: string }[];
     };
-    const expected = { display: 'standalone', orientation: 'portrait', start_url: '/', scope: '/', lang: 'zh-CN' };
+    const expected = { display: 'standalone', orientation: 'any', start_url: '/', scope: '/', lang: 'zh-CN' };
     for (const [field, value] of Object.entries(expected)) if (manifest[field] !== value) failures.push(`manifest ${field}`);
     for (const field of ['name', 'short_name', 'theme_color', 'background_color']) if (!manifest[field]) failures.push(`manifest ${field}`);
     const icons = manifest.icons ?? [];

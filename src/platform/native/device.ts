@@ -33,5 +33,9 @@ export const device: Device = {
   async openStore(url) {
     window.open(url, '_system');
   },
-  hideSplash: () => void SplashScreen.hide(),
+  hideSplash() {
+    // the painted login of index.html goes too, as in the browser
+    document.getElementById('splash')?.remove();
+    void SplashScreen.hide();
+  },
 };

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { TextZoom } from '@capacitor/text-zoom';
 import type { Platform, PlatformOptions } from '../types';
 import { createPlatform as createWebPlatform } from '../web';
 import { device } from './device';
@@ -11,11 +12,14 @@ import { push } from './push';
 import { scanner } from './scanner';
 import { secureStore } from './secureStore';
 import { speech } from './speech';
+import { followTextZoom } from './textZoom';
 
 export function createPlatform(options: PlatformOptions): Platform {
   const web = createWebPlatform(options);
-  // Android's WebView scales the page's text with the system font scale by itself.
+  // The system text size reaches the page as its root font size on both shells.
   if (Capacitor.getPlatform() === 'ios') followDynamicType();
+  // A shell without the plugin keeps the WebView's own text zoom.
+  else void followTextZoom(TextZoom, (listener) => void App.addListener('resume', listener)).catch(() => undefined);
   // The hardware back button leaves the app on a root screen and goes back elsewhere.
   void App.addListener('backButton', () => {
     if (options.isRootScreen(location.pathname)) void App.exitApp();

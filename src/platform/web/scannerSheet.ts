@@ -9,8 +9,25 @@ import ScannerSheet from './ScannerSheet.vue';
 startIonic();
 defineModal();
 
-// Height of the sheet's content, with and without the camera preview.
-const SHEET_PX = { camera: 400, manual: 320 };
+/**
+ * The part of the screen the sheet's content takes at the text size of the moment, measured
+ * unseen on a copy before the sheet opens (at most the whole screen; the content scrolls beyond
+ * it). A copy: the camera's video, taken out of the page again, would stop.
+ */
+function fittedHeight(host: HTMLElement): number {
+  // Ionic keeps 10 px and the safe area above a sheet: its breakpoints are parts of the rest.
+  const room = document.createElement('div');
+  room.style.cssText = 'position: fixed; top: 0; height: calc(100% - 10px - var(--ion-safe-area-top, 0px)); visibility: hidden';
+  const copy = host.cloneNode(true) as HTMLElement;
+  copy.style.setProperty('--sheet-height', 'auto');
+  copy.style.visibility = 'hidden';
+  document.body.append(copy, room);
+  const content = (copy.firstElementChild as HTMLElement).getBoundingClientRect().height;
+  const available = room.getBoundingClientRect().height;
+  copy.remove();
+  room.remove();
+  return Math.min(1, Math.ceil(content + 1) / available);
+}
 
 /**
  * The scanner sheet: camera preview where a camera opens, and always the text input a counter
@@ -18,7 +35,6 @@ const SHEET_PX = { camera: 400, manual: 320 };
  */
 export async function openScannerSheet(): Promise<string | null> {
   const camera = await hasCamera();
-  const height = Math.min(1, (camera ? SHEET_PX.camera : SHEET_PX.manual) / window.innerHeight);
   const host = document.createElement('div');
   host.className = 'ion-page';
   const view = createApp(ScannerSheet, {
@@ -32,11 +48,15 @@ export async function openScannerSheet(): Promise<string | null> {
     onCancel: () => void sheet.dismiss(null, 'cancel'),
   });
   const panel = view.mount(host) as unknown as { focusForGun(): void };
+  const height = fittedHeight(host);
+  host.style.setProperty('--sheet-height', `${height * 100}%`);
   const sheet = await modalController.create({
     component: host,
     breakpoints: [0, height],
     initialBreakpoint: height,
     cssClass: 'scanner-sheet',
+    // the wrapper in Ionic's shadow root is the dialog: it takes the name from here, not from an id in ours
+    htmlAttributes: { 'aria-label': '扫描付款码' },
   });
   await sheet.present();
   panel.focusForGun();

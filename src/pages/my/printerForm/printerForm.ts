@@ -15,11 +15,15 @@ export const PLACES: readonly { name: string; code: string }[] = [
   { name: '前台后厨通用', code: 'all' },
 ];
 
-const LIST_PLACE_NAMES: Record<string, string> = { reception: '前台', backKitchen: '后厨', all: '通用' };
+// A map, not an object: a code such as "toString" names no place.
+const LIST_PLACE_NAMES = new Map<unknown, string>([
+  ['reception', '前台'],
+  ['backKitchen', '后厨'],
+  ['all', '通用'],
+]);
 
 /** The list's place column; a code of no place shows nothing. */
-export const listPlaceName = (code: unknown): string =>
-  typeof code === 'string' && Object.hasOwn(LIST_PLACE_NAMES, code) ? LIST_PLACE_NAMES[code]! : '';
+export const listPlaceName = (code: unknown): string => LIST_PLACE_NAMES.get(code) ?? '';
 
 const ADD = '提 交';
 const CHANGE = '修 改';

@@ -1,0 +1,4 @@
+import { webkitGtk } from './engines';
+import { webkitJourneys } from './journeys';
+
+webkitJourneys(webkitGtk);

@@ -1,0 +1,4 @@
+import { wpe } from './engines';
+import { webkitJourneys } from './journeys';
+
+webkitJourneys(wpe);
