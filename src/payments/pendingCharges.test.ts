@@ -116,6 +116,18 @@ describe('a run and the unsettled charges list', () => {
     await saveLogin({ shop_id: '7' });
     expect(pendingCharges()).toHaveLength(MAX_SETTLED + 2);
   });
+
+  it("takes over an earlier build's single list for its own shop only, once", async () => {
+    const entry = (n: number) => ({ OutTradeNo: `T${n}`, MerchantId: 'M1', amount: '1', at: NOON, wallet: 'WX' as const, state: 'pending' as const, note: '待确认' });
+    platform.storage.set(PENDING_LIST, { shop_id: '8', entries: [entry(1)] });
+    expect(pendingCharges()).toEqual([]);
+    expect(platform.storage.get(PENDING_LIST)).not.toBeNull();
+    await saveLogin({ shop_id: '8' });
+    listPending({ OutTradeNo: 'T2', MerchantId: 'M1', amount: '2', at: NOON, wallet: 'ALI' });
+    expect(pendingCharges().map((e) => e.OutTradeNo)).toEqual(['T1', 'T2']);
+    expect(platform.storage.get(PENDING_LIST)).toBeNull();
+    expect(pendingCharges().map((e) => e.OutTradeNo)).toEqual(['T1', 'T2']);
+  });
 });
 
 describe('"查询" on a listed charge', () => {

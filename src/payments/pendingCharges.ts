@@ -1,5 +1,6 @@
 import { ref } from 'vue';
-import type { Fields } from '@/platform';
+import { loginRecord } from '@/core/session';
+import { platform, type Fields } from '@/platform';
 import { shopDayList } from './shopDayList';
 import type { ChannelType } from './wallet';
 
@@ -37,7 +38,23 @@ export const PENDING_NOTE = '待确认';
 export const pendingChargesChanged = ref(0);
 
 const list = shopDayList<PendingCharge>(PENDING_LIST);
-const read = (now: number) => list.read(now);
+
+/**
+ * Earlier builds kept one list, of the last login's shop, under the bare name. Its shop's next
+ * login takes it over, so a charge left waiting across the update is still followed.
+ */
+function adoptUnkeyedList(now: number) {
+  const earlier = platform.storage.get<{ shop_id?: unknown; entries?: unknown }>(PENDING_LIST);
+  if (!earlier || String(earlier.shop_id) !== String(loginRecord().shop_id ?? '')) return;
+  const entries = Array.isArray(earlier.entries) ? (earlier.entries as PendingCharge[]) : [];
+  const kept = new Set(list.read(now).map((entry) => entry.OutTradeNo));
+  if (list.write([...list.read(now), ...entries.filter((entry) => !kept.has(entry.OutTradeNo))])) platform.storage.remove(PENDING_LIST);
+}
+
+function read(now: number) {
+  adoptUnkeyedList(now);
+  return list.read(now);
+}
 
 function write(entries: PendingCharge[]) {
   const settled = entries.filter((entry) => entry.state !== 'pending');
