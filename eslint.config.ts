@@ -48,7 +48,7 @@ export default tseslint.config(
     // The supported phones (package.json's browserslist): a browser API or built-in above that
     // floor is used only behind a feature test, marked where it stands with its fallback.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts', 'src/test-setup.ts', 'src/platform/fake.ts'],
+    ignores: ['**/*.test.ts', 'src/test-setup.ts', 'src/platform/fake.ts', 'src/platform/fakeStores.ts'],
     ...compat.configs['flat/recommended'],
     settings: { lintAllEsApis: true },
   },

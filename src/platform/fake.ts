@@ -1,4 +1,6 @@
 // A platform for tests: records every call and lets the test answer it.
+import { createFakeSocket } from './fakeSocket';
+import { createFakeStores } from './fakeStores';
 import { installPlatform } from './index';
 import type {
   ChooseFailure,
@@ -47,14 +49,8 @@ export function configureFakePlatform(given: FakeOptions): void {
 
 export function createFakePlatform() {
   const answers = new Map<string, Answer>();
-  const kv = new Map<string, string>();
-  const secure = new Map<string, unknown>();
-  const socketHandlers = {
-    open: () => undefined as void,
-    error: (_e: unknown) => undefined as void,
-    message: (_t: string) => undefined as void,
-    close: (_code: number) => undefined as void,
-  };
+  const { kv, secure, storage, secureStore } = createFakeStores();
+  const channel = createFakeSocket();
   const networkHandlers = new Set<(online: boolean) => void>();
   const pushHandlers: { event: PushEvent; handler: (payload: unknown) => void }[] = [];
   let updateReady: () => void = () => undefined;
@@ -73,29 +69,7 @@ export function createFakePlatform() {
     spoken: [] as string[],
     scans: [] as (string | null)[],
     calls: [] as { member: string; args: unknown[] }[],
-    socket: {
-      connects: [] as string[],
-      sent: [] as string[],
-      open: false,
-      /** Simulates the server side of the channel. */
-      emitOpen() {
-        fake.socket.open = true;
-        socketHandlers.open();
-      },
-      emitError(error: unknown = new Error('channel error')) {
-        fake.socket.open = false;
-        socketHandlers.error(error);
-      },
-      emitMessage(text: string) {
-        socketHandlers.message(text);
-      },
-      /** The open channel drops (1006: no close frame). */
-      emitClose(code = 1006) {
-        fake.socket.open = false;
-        socketHandlers.close(code);
-      },
-      closes: 0,
-    },
+    socket: channel.controls,
     /** makes speaking fail, as on a device without speech output */
     speechFails: false,
     network: {
@@ -166,57 +140,9 @@ export function createFakePlatform() {
         return { status: 200, data: await reply(answer, req.data, sent) };
       },
     },
-    socket: {
-      connect(url) {
-        fake.socket.connects.push(url);
-      },
-      async send(text) {
-        if (!fake.socket.open) throw new Error('no open channel');
-        fake.socket.sent.push(text);
-      },
-      onOpen(handler) {
-        socketHandlers.open = handler;
-      },
-      onError(handler) {
-        socketHandlers.error = handler;
-      },
-      onMessage(handler) {
-        socketHandlers.message = handler;
-      },
-      onClose(handler) {
-        socketHandlers.close = handler;
-      },
-      close() {
-        fake.socket.closes++;
-        if (!fake.socket.open) return;
-        fake.socket.open = false;
-        socketHandlers.close(1000);
-      },
-    },
-    storage: {
-      get<T>(key: string) {
-        const text = kv.get(key);
-        return text === undefined ? null : (JSON.parse(text) as T);
-      },
-      set(key, value) {
-        kv.set(key, JSON.stringify(value));
-      },
-      remove(key) {
-        kv.delete(key);
-      },
-      keys: () => [...kv.keys()],
-    },
-    secureStore: {
-      async get<T>(key: string) {
-        return (secure.has(key) ? secure.get(key) : null) as T | null;
-      },
-      async set(key, value) {
-        secure.set(key, structuredClone(value));
-      },
-      async remove(key) {
-        secure.delete(key);
-      },
-    },
+    socket: channel.socket,
+    storage,
+    secureStore,
     ui: {
       toast(text, duration = 3000) {
         fake.toasts.push({ text, duration });
