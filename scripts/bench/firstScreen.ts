@@ -7,16 +7,30 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import viteConfig from '../../vite.config';
 
-/** A one-page Ionic app with the same stack and build settings, as the yardstick; answers its folder. */
-export async function buildBarePage(root: string): Promise<string> {
-  const dir = join(root, 'node_modules', '.bench-bare');
+/** A bare app of the same stack and build settings, its entry `main` built in `node_modules/<folder>`; answers its output folder. */
+export async function buildBareApp(root: string, folder: string, main: string): Promise<string> {
+  const dir = join(root, 'node_modules', folder);
   mkdirSync(join(dir, 'src'), { recursive: true });
   writeFileSync(
     join(dir, 'index.html'),
     '<!doctype html><html><head><meta charset="UTF-8"><link rel="icon" href="data:,"></head><body><div id="app"></div><script type="module" src="/src/main.ts"></script></body></html>',
   );
-  writeFileSync(
-    join(dir, 'src', 'main.ts'),
+  writeFileSync(join(dir, 'src', 'main.ts'), main);
+  await build({
+    root: dir,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue()],
+    build: { ...viteConfig.build, outDir: join(dir, 'dist'), emptyOutDir: true },
+  });
+  return join(dir, 'dist');
+}
+
+/** A one-page Ionic app with the same stack and build settings, as the yardstick; answers its folder. */
+export function buildBarePage(root: string): Promise<string> {
+  return buildBareApp(
+    root,
+    '.bench-bare',
     `import { createApp, h } from 'vue';
 import { IonicVue, IonApp, IonPage, IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
@@ -30,14 +44,6 @@ const Page = () => h(IonApp, () => h(IonPage, () => [
 createApp(Page).use(IonicVue, { mode: 'ios' }).mount('#app');
 `,
   );
-  await build({
-    root: dir,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [vue()],
-    build: { ...viteConfig.build, outDir: join(dir, 'dist'), emptyOutDir: true },
-  });
-  return join(dir, 'dist');
 }
 
 /**

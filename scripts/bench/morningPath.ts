@@ -1,28 +1,19 @@
 // The morning path at 4x CPU: the "登录" tap → the cashier's keypad ready, beside a bare Ionic
 // app of the same stack pushing its second page from a button tap, in turns (7 of each, medians).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
-import vue from '@vitejs/plugin-vue';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
-import viteConfig from '../../vite.config';
 import { DEMO } from '../../server/seeds/core';
+import { buildBareApp } from './firstScreen';
 import { median, phoneContext, type BenchEnv, type BenchResult } from './results';
 
 const ROUNDS = 7;
 
 /** A two-page Ionic app with the router, as the yardstick of one navigation; answers its folder. */
-async function buildBarePush(root: string): Promise<string> {
-  const dir = join(root, 'node_modules', '.bench-bare-push');
-  mkdirSync(join(dir, 'src'), { recursive: true });
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<!doctype html><html><head><meta charset="UTF-8"><link rel="icon" href="data:,"></head><body><div id="app"></div><script type="module" src="/src/main.ts"></script></body></html>',
-  );
-  writeFileSync(
-    join(dir, 'src', 'main.ts'),
+function buildBarePush(root: string): Promise<string> {
+  return buildBareApp(
+    root,
+    '.bench-bare-push',
     `import { createApp, defineComponent, h } from 'vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { IonicVue, IonApp, IonRouterOutlet, IonPage, IonHeader, IonToolbar, IonTitle, IonContent, useIonRouter } from '@ionic/vue';
@@ -47,8 +38,6 @@ createApp(() => h(IonApp, () => h(IonRouterOutlet))).use(IonicVue, { mode: 'ios'
 router.isReady();
 `,
   );
-  await build({ root: dir, configFile: false, logLevel: 'warn', plugins: [vue()], build: { ...viteConfig.build, outDir: join(dir, 'dist'), emptyOutDir: true } });
-  return join(dir, 'dist');
 }
 
 // In the page: the time stamp of the tap on a button with this text, on the page's clock.
