@@ -42,7 +42,9 @@ export function webkitJourneys(engine: Engine): void {
         const file = join(tmpdir(), 'webkit-lane', `${engine.name}-${task.name}.png`.replace(/[^\w.\u4e00-\u9fff-]+/g, '-'));
         mkdirSync(dirname(file), { recursive: true });
         writeFileSync(file, await browser.session.screenshot());
-        console.info(`${engine.name}: the screen of the failed journey is in ${file}`);
+        // a journey that passes on its second go still says why its first failed
+        const why = task.result?.errors?.map((error) => error.message).join('\n') ?? '';
+        console.info(`${engine.name}: the screen of the failed journey is in ${file}\n${why}`);
       });
       await phone.open();
     });

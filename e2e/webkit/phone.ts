@@ -227,9 +227,12 @@ export class Phone {
     return this.session
       .run((target: Element) => {
         const box = target.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        const stack = document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        const hit = stack[0] ?? null;
         const name = (node: Element | null) => (node ? `${node.tagName.toLowerCase()}${node.className ? `.${String(node.className).split(' ').join('.')}` : ''}` : 'nothing');
-        return `drawn at ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)}; a tap at its centre reaches ${hit === target || target.contains(hit) ? 'it' : name(hit)}`;
+        // what lies under the point too: an ancestor on top means the engine's hit test missed the element itself
+        const under = stack.slice(1, 4).map(name).join(' < ');
+        return `drawn at ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)}; a tap at its centre reaches ${hit === target || target.contains(hit) ? 'it' : `${name(hit)}, above ${under || 'nothing'}`}; ${stack.includes(target) ? 'the element is under that point' : 'the element is not under that point'}`;
       }, element as unknown as Element)
       .catch(() => 'gone');
   }
