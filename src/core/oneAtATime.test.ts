@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '@/testing/deferred';
-import { oneAtATime } from './oneAtATime';
+import { oneAtATime, oneAtATimeEach } from './oneAtATime';
 
 describe('one submission at a time', () => {
   it('ignores taps while the work runs and takes the next one after it', async () => {
@@ -30,5 +30,25 @@ describe('one submission at a time', () => {
     expect(busy.value).toBe(false);
     fail = false;
     await expect(run()).resolves.toBeUndefined();
+  });
+});
+
+describe('one change at a time for each row', () => {
+  it('ignores a second tap on a row, by any of its works, while another row goes out at once', async () => {
+    const held = deferred<void>();
+    const done: string[] = [];
+    const once = oneAtATimeEach((row: { id: number }) => row.id);
+    const serve = once(async (row) => {
+      done.push(`serve ${row.id}`);
+      await held.promise;
+    });
+    const cancel = once(async (row) => void done.push(`cancel ${row.id}`));
+    const first = serve({ id: 1 });
+    await Promise.all([serve({ id: 1 }), cancel({ id: 1 }), cancel({ id: 2 })]);
+    expect(done).toEqual(['serve 1', 'cancel 2']);
+    held.resolve();
+    await first;
+    await cancel({ id: 1 });
+    expect(done).toEqual(['serve 1', 'cancel 2', 'cancel 1']);
   });
 });

@@ -17,3 +17,22 @@ export function oneAtATime(work: () => Promise<unknown>) {
   }
   return { busy, run };
 }
+
+/**
+ * The same for each row of a list: a second tap on a row while work on it runs does nothing,
+ * whichever of the works wrapped here it starts, while another row's tap goes out at once.
+ */
+export function oneAtATimeEach<Item, Key>(keyOf: (item: Item) => Key) {
+  const running = new Set<Key>();
+  return (work: (item: Item) => Promise<unknown>) =>
+    async (item: Item): Promise<void> => {
+      const key = keyOf(item);
+      if (running.has(key)) return;
+      running.add(key);
+      try {
+        await work(item);
+      } finally {
+        running.delete(key);
+      }
+    };
+}

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue';
 import type { PrinterRecord } from '@/api/shopRecords';
 import { delPrinterConfig, selPrinterConfigByShopId } from '@/api/shopService';
 import { onShow } from '@/core/lifecycle';
+import { oneAtATimeEach } from '@/core/oneAtATime';
 import { isSuccess } from '@/core/request';
 import { platform } from '@/platform';
 import { listPlaceName } from './printerForm/printerForm';
@@ -25,28 +26,21 @@ export function usePrinter() {
 
   const edit = (printer: PrinterRecord) => platform.nav.push('/pages/my/upPrinter', { id: String(printer.id ?? '') });
 
-  // Printers whose deletion is on its way: a repeated tap on the same row sends nothing more,
-  // while another row's "删除" still goes out at once.
-  const deleting = new Set<PrinterRecord['id']>();
-
   /** Deletes at once, without asking. */
-  async function remove(printer: PrinterRecord) {
-    if (deleting.has(printer.id)) return;
-    deleting.add(printer.id);
-    try {
-      const body = await delPrinterConfig(printer.id);
-      // No answer has been said already: the list stays, without the failure text.
-      if (body === null) return;
-      if (!isSuccess(body)) {
-        platform.ui.toast('删除失败，请稍后再试', 3000);
-        return;
-      }
-      platform.ui.toast('删除成功', 3000);
-      await show();
-    } finally {
-      deleting.delete(printer.id);
+  async function deletePrinter(printer: PrinterRecord) {
+    const body = await delPrinterConfig(printer.id);
+    // No answer has been said already: the list stays, without the failure text.
+    if (body === null) return;
+    if (!isSuccess(body)) {
+      platform.ui.toast('删除失败，请稍后再试', 3000);
+      return;
     }
+    platform.ui.toast('删除成功', 3000);
+    await show();
   }
+
+  // A repeated tap on a row whose deletion is on its way sends nothing more.
+  const remove = oneAtATimeEach((printer: PrinterRecord) => printer.id)(deletePrinter);
 
   return { printers, failed, rows, show, titleButton, edit, remove };
 }

@@ -9,6 +9,7 @@ import { getShopInfo } from '@/api/userService';
 import { onChannelNotice } from '@/core/channelNotices';
 import { RECORD_KEYS, shopKey } from '@/core/deviceRecords';
 import { onLeave, onShow } from '@/core/lifecycle';
+import { oneAtATimeEach } from '@/core/oneAtATime';
 import { isSuccess, messageCheck, strictCheck } from '@/core/request';
 import { loginRecord } from '@/core/session';
 import { platform } from '@/platform';
@@ -152,18 +153,8 @@ export function useOrder() {
     if (await moveOrder(order, ORDER_STATE.cancelled)) markRefunded(order, false);
   }
 
-  // A second tap on an order while its first change is under way does nothing.
-  const acting = new Set<string>();
-  const once = (work: (order: OrderRecord) => Promise<unknown>) => async (order: OrderRecord) => {
-    const key = orderKey(order);
-    if (acting.has(key)) return;
-    acting.add(key);
-    try {
-      await work(order);
-    } finally {
-      acting.delete(key);
-    }
-  };
+  // A second tap on an order while its first change is under way does nothing, whichever button.
+  const once = oneAtATimeEach(orderKey);
 
   return {
     current,

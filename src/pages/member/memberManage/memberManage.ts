@@ -5,6 +5,7 @@ import { takeOutFoodMemberOrderList } from '@/api/foodService';
 import type { MemberRecord, MemberState, TopUpRecord } from '@/api/memberRecords';
 import { membershipList, updateMembershipInfo } from '@/api/memberService';
 import { onShow } from '@/core/lifecycle';
+import { oneAtATimeEach } from '@/core/oneAtATime';
 import { strictCheck } from '@/core/request';
 import { platform } from '@/platform';
 
@@ -72,16 +73,7 @@ export function useMemberManage() {
   }
 
   // A second tap on a member while its change is asked or under way does nothing.
-  const changing = new Set<MemberRecord['id']>();
-  async function changeState(member: MemberRecord) {
-    if (changing.has(member.id)) return;
-    changing.add(member.id);
-    try {
-      await changeMemberState(member);
-    } finally {
-      changing.delete(member.id);
-    }
-  }
+  const changeState = oneAtATimeEach((member: MemberRecord) => member.id)(changeMemberState);
 
   /** The tab's list again: a retry or a pull (the members without search text). */
   const reload = () => (current.value === 1 ? loadMembers() : loadRecords());

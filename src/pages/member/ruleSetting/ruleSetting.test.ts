@@ -53,15 +53,19 @@ describe('rule screen', () => {
     expect([screen.recharge_amount.value, screen.give_amount.value, screen.discount.value]).toEqual(['30', '6', '95']);
   });
 
-  it('a second "保存" while the first is unanswered sends nothing', async () => {
+  it.each([
+    ['保存', CREATE],
+    ['删除', DELETE],
+  ])('a second "%s" while the first is unanswered sends nothing', async (_button, path) => {
     const held = deferred();
-    fake.answer(CREATE, () => held.promise);
+    fake.answer(path, () => held.promise);
     const screen = await shown();
     [screen.recharge_amount.value, screen.give_amount.value, screen.discount.value] = ['30', '6', '95'];
-    const first = screen.save();
-    await screen.save();
+    const tap = () => (path === CREATE ? screen.save() : screen.remove(screen.rules.value[0]!));
+    const first = tap();
+    await tap();
     await flushPromises();
-    expect(fake.requestsTo(CREATE)).toHaveLength(1);
+    expect(fake.requestsTo(path)).toHaveLength(1);
     held.resolve({ code: '200' });
     await first;
     expect(fake.requestsTo(LIST)).toHaveLength(2);

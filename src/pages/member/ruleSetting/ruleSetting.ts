@@ -5,7 +5,7 @@ import { DEL_FLAG } from '@/api/codes';
 import type { RuleRecord } from '@/api/memberRecords';
 import { createMembershipRules, memberPageshipRulesList, updateMembershipRulesInfo } from '@/api/memberService';
 import { onShow } from '@/core/lifecycle';
-import { oneAtATime } from '@/core/oneAtATime';
+import { oneAtATime, oneAtATimeEach } from '@/core/oneAtATime';
 import { strictCheck } from '@/core/request';
 
 /** A rule row's text, e.g. "充值30元，赠送6元，全单95%折扣". */
@@ -49,6 +49,7 @@ export function useRuleSetting() {
     show: loadRules,
     // "保存": a second tap while the rule is being saved sends nothing.
     save: oneAtATime(save).run,
-    remove,
+    // "删除": a second tap on a rule while it is being deleted sends nothing.
+    remove: oneAtATimeEach((rule: RuleRecord) => rule.id)(remove),
   };
 }
