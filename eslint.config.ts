@@ -3,6 +3,7 @@ import pluginVue from 'eslint-plugin-vue';
 import compat from 'eslint-plugin-compat';
 import type { Linter } from 'eslint';
 import { noImportAcrossAreas } from './scripts/eslint/pageAreas';
+import { noTestHelpers } from './scripts/eslint/testHelpers';
 
 // The first screen loads without the router and Ionic's Vue layer (types are free).
 const firstScreenPaths = [
@@ -147,5 +148,12 @@ export default tseslint.config(
     files: ['src/pages/**'],
     plugins: { pages: { rules: { 'no-import-across-areas': noImportAcrossAreas } } },
     rules: { 'pages/no-import-across-areas': 'error' },
+  },
+  {
+    // What only tests use stays out of what the app ships.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'src/test-setup.ts', 'src/testing/**', 'src/platform/fake*.ts'],
+    plugins: { tests: { rules: { 'no-test-helpers': noTestHelpers } } },
+    rules: { 'tests/no-test-helpers': 'error' },
   },
 );

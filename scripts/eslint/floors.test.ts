@@ -10,7 +10,7 @@ const eslint = new ESLint({ cwd: root });
 /** The import rules' errors for `code` as if it were the file at `path`. */
 async function floorErrors(path: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: join(root, path) });
-  return (result?.messages ?? []).filter((message) => message.severity === 2 && /restricted|pages\//.test(message.ruleId ?? '')).map((message) => message.message);
+  return (result?.messages ?? []).filter((message) => message.severity === 2 && /restricted|pages\/|tests\//.test(message.ruleId ?? '')).map((message) => message.message);
 }
 
 const CORE = 'The core imports only core and the platform: hand the value in from above.';
@@ -53,6 +53,21 @@ describe('a screen reaches another area of src/pages only through a lower floor'
     ['src/pages/member/recharge/recharge.vue', "<script setup lang=\"ts\">\nimport MemberPaymentForm from '../MemberPaymentForm.vue';\nvoid MemberPaymentForm;\n</script>", []],
     ['src/pages/my/printerForm/printerForm.test.ts', "import { useAddPrinter } from '../addPrinter';\nexport { useAddPrinter };", []],
     ['src/pages/order/order.ts', "import { rows } from '../../api/call';\nimport { payQuery } from '@/payments/payQuery';\nexport { rows, payQuery };", []],
+  ])('%s: %s', async (path, code, errors) => {
+    expect(await floorErrors(path, code)).toEqual(errors.map((error) => expect.stringContaining(error)));
+  });
+});
+
+describe("the app ships nothing of the tests' own", () => {
+  const helper = (source: string) => `'${source}' is the tests' own (src/testing, the fake platform): the app does not ship it.`;
+  it.each([
+    ['src/pages/my/my.ts', "import { deferred } from '@/testing/deferred';\nexport { deferred };", [helper('@/testing/deferred')]],
+    ['src/core/launch.ts', "export const load = () => import('../platform/fake');", [helper('../platform/fake')]],
+    ['src/payments/wallet.ts', "export { startLoggedIn } from '../testing/loggedIn';", [helper('../testing/loggedIn')]],
+    // Tests, the helpers themselves and the platform's real parts stay allowed.
+    ['src/pages/my/my.test.ts', "import { deferred } from '@/testing/deferred';\nexport { deferred };", []],
+    ['src/testing/loggedIn.ts', "import { installFakePlatform } from '@/platform/fake';\nexport { installFakePlatform };", []],
+    ['src/core/launch.ts', "import { platform } from '@/platform';\nexport { platform };", []],
   ])('%s: %s', async (path, code, errors) => {
     expect(await floorErrors(path, code)).toEqual(errors.map((error) => expect.stringContaining(error)));
   });
