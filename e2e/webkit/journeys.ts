@@ -116,6 +116,12 @@ export function webkitJourneys(engine: Engine): void {
       await expect.poll(() => phone.count(rows)).toBe(2);
       await phone.click({ button: '清除' });
       await expect.poll(() => phone.count(rows)).toBeGreaterThan(2);
+
+      // The tab bar stays drawn on the next new tab screen (WebKit 2.50 left it undrawn once a
+      // shadow of this screen reached into it).
+      await phone.click(tab('菜品'));
+      await phone.waitForPath(/foodManage$/);
+      await expect.poll(async () => (await phone.drawnColours({ anywhere: true, css: 'ion-tab-bar' })).map(({ drawn, styled }) => drawn === styled), { message: 'the tab bar drawn in its own colour' }).toEqual([true]);
     });
 
     it('shows paid orders, cancels a member-paid one with the exact refund, and confirms one under "已出餐"', async () => {

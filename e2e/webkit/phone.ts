@@ -1,5 +1,6 @@
 // The app in its phone-sized frame, driven by what a person sees: buttons by their names,
 // fields by their hints, rows by their texts. Every lookup waits for what it looks for.
+import { PNG } from 'pngjs';
 import { expect } from 'vitest';
 import { FRAME_PAGE, type LaneStandIn } from './standIn';
 import { isElement, Keys, type ElementRef, type Session } from './webdriver';
@@ -235,6 +236,26 @@ export class Phone {
         return `drawn at ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)}; a tap at its centre reaches ${hit === target || target.contains(hit) ? 'it' : `${name(hit)}, above ${under || 'nothing'}`}; ${stack.includes(target) ? 'the element is under that point' : 'the element is not under that point'}`;
       }, element as unknown as Element)
       .catch(() => 'gone');
+  }
+
+  /**
+   * The colour drawn 4 px inside the middle of the left edge of each element the query finds (clear
+   of its content), as "r,g,b" from a screenshot, beside the background colour its style asks
+   for: a box laid out but left undrawn shows.
+   */
+  async drawnColours(query: Query): Promise<{ drawn: string; styled: string }[]> {
+    const asked = await this.onFound(query, (found) =>
+      found.map((element) => {
+        const box = element.getBoundingClientRect();
+        const frame = (window.frameElement ?? document.body).getBoundingClientRect();
+        return { x: Math.round(frame.left + box.left + 4), y: Math.round(frame.top + box.top + box.height / 2), styled: getComputedStyle(element).backgroundColor };
+      }),
+    );
+    const shot = PNG.sync.read(await this.session.screenshot());
+    return asked.map(({ x, y, styled }) => {
+      const at = (shot.width * y + x) * 4;
+      return { drawn: [...shot.data.subarray(at, at + 3)].join(','), styled: styled.replace(/^rgba?\(|\)$/g, '').split(/,\s*/).slice(0, 3).join(',') };
+    });
   }
 
   /** Taps `button` of the alert that says `text`, and waits for the alert to go. */
