@@ -48,7 +48,9 @@ describe('a late payer at the counter', () => {
     await sheet.getByRole('button', { name: '知道了' }).click();
 
     // The customer confirms in the wallet at second 12; nothing is asked within 5 s of the tenth query.
-    app.server.db.prepare("UPDATE pay_trades SET create_time = datetime(create_time, '-12 seconds') WHERE auth_code = ?").run(LATE_PAYER);
+    // (The page's clock is fake, the stand-in's real: the trade is made older than the 12 s a late
+    // payer needs, with the second the stand-in adds for its whole-second times.)
+    app.server.db.prepare("UPDATE pay_trades SET create_time = datetime('now', '-13 seconds') WHERE auth_code = ?").run(LATE_PAYER);
     await page.clock.runFor(4_000);
     expect(queries).toHaveLength(10);
     await page.clock.runFor(6_000);
