@@ -41,6 +41,20 @@ const above = (folders: string[], message: string, paths = heavyIonicPaths): Lin
   };
 };
 
+// The stand-in's folders import one way too (server/README.md): routes → domain → http → store.
+// Paths are relative there; a test file may import anything.
+const serverFloor = (folder: string, group: string[], message: string, typesOnly: string[] = []): { files: string[]; ignores: string[]; rules: Linter.RulesRecord } => ({
+  files: [`server/${folder}/**/*.ts`],
+  ignores: ['**/*.test.ts'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      { patterns: [{ group, message }, ...(typesOnly.length ? [{ group: typesOnly, allowTypeImports: true, message }] : [])] },
+    ],
+  },
+});
+const serverTop = ['../app', '../main', '../testing', '../../*'];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'android/**', 'ios/**'] },
   ...tseslint.configs.recommended,
@@ -149,6 +163,16 @@ export default tseslint.config(
     plugins: { pages: { rules: { 'no-import-across-areas': noImportAcrossAreas } } },
     rules: { 'pages/no-import-across-areas': 'error' },
   },
+  serverFloor('store', ['../*', '../**'], 'The store imports nothing of ours.'),
+  serverFloor(
+    'http',
+    [...serverTop, '../routes', '../routes/*', '../seeds', '../seeds/*', '../codes', '../domain/*', '!../domain/sessions'],
+    "The wire's plumbing imports the store, the settings and the sessions' types only.",
+    ['../domain/sessions'],
+  ),
+  serverFloor('domain', [...serverTop, '../routes', '../routes/*', '../seeds', '../seeds/*'], 'A domain module never imports routes or seeds: they call it.'),
+  serverFloor('routes', [...serverTop, '../seeds/*'], 'A route file maps paths to domain operations; seeds only through their index.'),
+  serverFloor('seeds', [...serverTop, '../routes', '../routes/*', '../http/*'], 'Seeds write rows through the domain and the store; they know no route or wire.'),
   {
     // What only tests use stays out of what the app ships.
     files: ['src/**/*.{ts,vue}'],

@@ -13,6 +13,11 @@ async function floorErrors(path: string, code: string): Promise<string[]> {
   return (result?.messages ?? []).filter((message) => message.severity === 2 && /restricted|pages\/|tests\//.test(message.ruleId ?? '')).map((message) => message.message);
 }
 
+/** The planted `code` at `path` draws exactly these errors (each named by a part of its text). */
+async function expectErrors(path: string, code: string, errors: string[]) {
+  expect(await floorErrors(path, code)).toEqual(errors.map((error) => expect.stringContaining(error)));
+}
+
 const CORE = 'The core imports only core and the platform: hand the value in from above.';
 const SHARED = 'Shared code knows no screen: move what screens share here, or hand it in.';
 const OTHER_SCREEN = "Shared records and types live below the screens (core, payments, account, components), not in another screen's folder.";
@@ -36,9 +41,7 @@ describe('the floors refuse an import from above', () => {
       "import { IonModal } from '@ionic/vue';\nexport { IonModal };",
       ['It would load with the first navigation: use AppIcon, a light overlay of ours, or the @ionic/core element in a lazy module.'],
     ],
-  ])('%s: %s', async (path, code, errors) => {
-    expect(await floorErrors(path, code)).toEqual(errors.map((error) => expect.stringContaining(error)));
-  });
+  ])('%s: %s', expectErrors);
 });
 
 describe('a screen reaches another area of src/pages only through a lower floor', () => {
@@ -53,9 +56,7 @@ describe('a screen reaches another area of src/pages only through a lower floor'
     ['src/pages/member/recharge/recharge.vue', "<script setup lang=\"ts\">\nimport MemberPaymentForm from '../MemberPaymentForm.vue';\nvoid MemberPaymentForm;\n</script>", []],
     ['src/pages/my/printerForm/printerForm.test.ts', "import { useAddPrinter } from '../addPrinter';\nexport { useAddPrinter };", []],
     ['src/pages/order/order.ts', "import { rows } from '../../api/call';\nimport { payQuery } from '@/payments/payQuery';\nexport { rows, payQuery };", []],
-  ])('%s: %s', async (path, code, errors) => {
-    expect(await floorErrors(path, code)).toEqual(errors.map((error) => expect.stringContaining(error)));
-  });
+  ])('%s: %s', expectErrors);
 });
 
 describe("the app ships nothing of the tests' own", () => {
@@ -68,7 +69,24 @@ describe("the app ships nothing of the tests' own", () => {
     ['src/pages/my/my.test.ts', "import { deferred } from '@/testing/deferred';\nexport { deferred };", []],
     ['src/testing/loggedIn.ts', "import { installFakePlatform } from '@/platform/fake';\nexport { installFakePlatform };", []],
     ['src/core/launch.ts', "import { platform } from '@/platform';\nexport { platform };", []],
-  ])('%s: %s', async (path, code, errors) => {
-    expect(await floorErrors(path, code)).toEqual(errors.map((error) => expect.stringContaining(error)));
-  });
+  ])('%s: %s', expectErrors);
+});
+
+describe("the stand-in's folders import one way", () => {
+  const STORE = 'The store imports nothing of ours.';
+  const HTTP = "The wire's plumbing imports the store, the settings and the sessions' types only.";
+  const DOMAIN = 'A domain module never imports routes or seeds: they call it.';
+  it.each([
+    ['server/store/db.ts', "import { settings } from '../settings';\nexport { settings };", [STORE]],
+    ['server/http/envelope.ts', "import { members } from '../domain/members';\nexport { members };", [HTTP]],
+    ['server/http/api.ts', "import { Sessions } from '../domain/sessions';\nexport { Sessions };", [HTTP]],
+    ['server/domain/members.ts', "import { memberService } from '../routes/memberService';\nexport { memberService };", [DOMAIN]],
+    ['server/domain/members.ts', "import { seed } from '../seeds';\nexport { seed };", [DOMAIN]],
+    ['server/routes/memberService.ts', "import { demoShop } from '../seeds/core';\nexport { demoShop };", ['A route file maps paths to domain operations; seeds only through their index.']],
+    ['server/seeds/core.ts', "import { createApi } from '../http/api';\nexport { createApi };", ['Seeds write rows through the domain and the store; they know no route or wire.']],
+    // What the layout allows, and a test that takes anything.
+    ['server/http/api.ts', "import type { Session } from '../domain/sessions';\nimport { settings } from '../settings';\nexport type { Session };\nexport { settings };", []],
+    ['server/routes/index.ts', "import { seed } from '../seeds';\nimport { members } from '../domain/members';\nexport { seed, members };", []],
+    ['server/domain/members.test.ts', "import { testServer } from '../testing';\nexport { testServer };", []],
+  ])('%s: %s', expectErrors);
 });
