@@ -1,6 +1,6 @@
 // Our changes to the Android project the CLI made: the files we own are written whole, the
 // CLI's build file is edited in place. Running it again changes nothing.
-import { copyFileSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { shellApp, type ShellApp } from './app';
 import { replaceIn } from './edit';
@@ -95,6 +95,15 @@ export function androidColors(app: ShellApp = shellApp): string {
     <color name="colorPrimaryDark">${app.colours.brandDark}</color>
     <color name="colorAccent">${app.colours.brand}</color>
     <color name="splash_background">${app.colours.splash}</color>
+</resources>
+`;
+}
+
+/** In dark mode the launch screen (Android 12+) and its status bar take the app's dark page colour. */
+export function androidNightColors(app: ShellApp = shellApp): string {
+  return `<?xml version="1.0" encoding="utf-8"?>
+<resources>
+    <color name="splash_background">${app.colours.splashNight}</color>
 </resources>
 `;
 }
@@ -236,6 +245,8 @@ export function configureAndroid(dir: string, cleartextHosts: readonly string[] 
   const write = (path: string, text: string) => writeFileSync(join(dir, path), text);
   write('app/src/main/AndroidManifest.xml', androidManifest());
   write(`${RES}/values/colors.xml`, androidColors());
+  mkdirSync(join(dir, `${RES}/values-night`), { recursive: true });
+  write(`${RES}/values-night/colors.xml`, androidNightColors());
   write(`${RES}/values/ic_launcher_background.xml`, launcherBackground());
   for (const [path, text] of Object.entries(androidResources)) write(path, text);
   if (cleartextHosts.length) write(DEMO_NETWORK_CONFIG, networkSecurityConfig(cleartextHosts));

@@ -139,7 +139,7 @@ const SNAPSHOT_COVER = `
         splash.frame = window.bounds
         splash.autoresizingMask = [.flexibleWidth, .flexibleHeight]
         splash.contentMode = .scaleAspectFill
-        splash.backgroundColor = .white
+        splash.backgroundColor = .systemBackground
         window.addSubview(splash)
         cover = splash
     }

@@ -1,13 +1,14 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import { appConfig } from '../../src/core/config';
 import { PACKAGE_FILE } from '../../src/core/updatePackage';
-import { androidManifest, androidResources, appBuildGradle, androidColors, JAVA_FILES, launcherBackground, networkSecurityConfig, PLACEHOLDER } from './android';
+import { androidManifest, androidResources, appBuildGradle, androidColors, androidNightColors, JAVA_FILES, launcherBackground, networkSecurityConfig, PLACEHOLDER } from './android';
 import { shellApp } from './app';
 import { root } from './cli';
+import { splashContents } from '../draw-shell-icons';
 import { appDelegate, entitlements, infoPlist, podfile, sceneDelegate, xcodeProject } from './ios';
 import { androidEntries, iosEntries, permissionTable } from './permissions';
 import { cleartextHosts, shellBuildEnv } from './server';
@@ -87,11 +88,13 @@ describe('regenerating the shells', () => {
   it.each([
     ['android/app/src/main/AndroidManifest.xml', androidManifest],
     ['android/app/src/main/res/values/colors.xml', () => androidColors()],
+    ['android/app/src/main/res/values-night/colors.xml', () => androidNightColors()],
     ['android/app/src/main/res/values/ic_launcher_background.xml', () => launcherBackground()],
     ...Object.entries(androidResources).map(([path, text]): [string, () => string] => [`android/${path}`, () => text]),
     ...JAVA_FILES.map((name): [string, () => string] => [`android/app/src/main/java/com/qilan/merchant/${name}`, () => read(`scripts/shells/android/${name}`)]),
     ['ios/App/App/Info.plist', () => infoPlist()],
     ['ios/App/App/App.entitlements', entitlements],
+    ['ios/App/App/Assets.xcassets/Splash.imageset/Contents.json', splashContents],
   ])('writes %s as committed', (path, write) => {
     expect(write()).toBe(read(path));
   });
@@ -104,6 +107,17 @@ describe('regenerating the shells', () => {
     ['ios/App/App/SceneDelegate.swift', sceneDelegate],
   ])('leaves the committed %s as it is', (path, edit) => {
     expect(edit(read(path))).toBe(read(path));
+  });
+
+  it('has a dark-mode twin of every splash picture, and the iOS asset list names only pictures it has', () => {
+    const res = 'android/app/src/main/res';
+    const day = readdirSync(join(root, res)).filter((folder) => /^drawable(-(port|land))?(-\w+dpi)?$/.test(folder) && existsSync(join(root, res, folder, 'splash.png')));
+    expect(day.length).toBeGreaterThan(10);
+    const missing = day.map((folder) => folder.replace(/^drawable(-port|-land)?/, '$&-night')).filter((night) => !existsSync(join(root, res, night, 'splash.png')));
+    expect(missing).toEqual([]);
+    const images = (JSON.parse(splashContents()) as { images: { filename: string }[] }).images.map((image) => image.filename);
+    expect(images.filter((name) => !existsSync(join(root, 'ios/App/App/Assets.xcassets/Splash.imageset', name)))).toEqual([]);
+    expect(images.filter((name) => name.endsWith('-dark.png'))).toHaveLength(3);
   });
 
   it('finds its places in the files the CLI makes', () => {

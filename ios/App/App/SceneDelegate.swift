@@ -30,7 +30,7 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
         splash.frame = window.bounds
         splash.autoresizingMask = [.flexibleWidth, .flexibleHeight]
         splash.contentMode = .scaleAspectFill
-        splash.backgroundColor = .white
+        splash.backgroundColor = .systemBackground
         window.addSubview(splash)
         cover = splash
     }
