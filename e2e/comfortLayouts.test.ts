@@ -51,6 +51,42 @@ describe('the cashier', () => {
   );
 });
 
+describe('the cashier with a charge waiting', () => {
+  it.each([PHONE, SMALL_PHONE, LANDSCAPE])('keeps its line and 今日收款 between the amount and 收 款, 收 款 above the tab bar, at $width × $height at every text size', async (viewport) => {
+    const { page, context } = await app.open({ viewport });
+    watchRequests(page);
+    await logInToCashier(page);
+    await page.clock.install();
+    await page.getByRole('button', { name: '8', exact: true }).click();
+    await page.getByRole('button', { name: '收 款' }).click();
+    // a code that never settles (each used once, as a wallet's): after its ten queries it waits in the list
+    await page.getByPlaceholder('请输入或扫描付款码').fill(`13${String(viewport.width).padStart(12, '0')}9999`);
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await shown(page).getByRole('status').filter({ hasText: '收款中…' }).waitFor();
+    await page.clock.runFor(12_000);
+    const line = shown(page).getByRole('button', { name: '1笔收款待确认' });
+    await line.waitFor();
+    const order = [shown(page).locator('.amount'), line, shown(page).getByRole('button', { name: '今日收款 ›' }), shown(page).getByRole('button', { name: '收 款' })];
+    const misfits: string[] = [];
+    for (const scale of TEXT_SCALES) {
+      await setTextScale(page, scale);
+      await settled(page);
+      const [amount, ...between] = await Promise.all(order.map((part) => part.boundingBox()));
+      const charge = between.pop();
+      const bar = await page.locator('ion-tab-bar').boundingBox();
+      for (const box of between) {
+        if (!(amount && box && charge && box.y >= amount.y + amount.height && box.y + box.height <= charge.y)) misfits.push(`@${scale}: a line at ${box?.y} not between the amount and 收 款`);
+      }
+      if (!(charge && bar && charge.y + charge.height <= bar.y)) misfits.push(`@${scale}: 收 款 at ${charge?.y}, tab bar at ${bar?.y}`);
+      const overflow = await scrollContent(page, 'top');
+      if (overflow > 1) misfits.push(`@${scale}: scrolls by ${overflow}px`);
+      for (const fault of await layoutFaults(page)) misfits.push(`@${scale}: ${fault.kind} "${fault.text}"${fault.other ? ` / "${fault.other}"` : ''}`);
+    }
+    await context.close();
+    expect(misfits).toEqual([]);
+  });
+});
+
 // A camera filming a blank page: the sheet shows its picture, and no code is read.
 const blankCamera = () => {
   navigator.mediaDevices.enumerateDevices = async () => [{ kind: 'videoinput', deviceId: 'blank', groupId: '', label: '' } as MediaDeviceInfo];
