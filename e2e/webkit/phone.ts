@@ -240,8 +240,8 @@ export class Phone {
 
   /**
    * The colour drawn 4 px inside the middle of the left edge of each element the query finds (clear
-   of its content), as "r,g,b" from a screenshot, beside the background colour its style asks
-   for: a box laid out but left undrawn shows.
+   * of its content), as "r,g,b" from a screenshot, beside the background colour its style asks
+   * for: a box laid out but left undrawn shows.
    */
   async drawnColours(query: Query): Promise<{ drawn: string; styled: string }[]> {
     const asked = await this.onFound(query, (found) =>

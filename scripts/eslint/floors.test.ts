@@ -65,6 +65,7 @@ describe("the app ships nothing of the tests' own", () => {
     ['src/pages/my/my.ts', "import { deferred } from '@/testing/deferred';\nexport { deferred };", [helper('@/testing/deferred')]],
     ['src/core/launch.ts', "export const load = () => import('../platform/fake');", [helper('../platform/fake')]],
     ['src/payments/wallet.ts', "export { startLoggedIn } from '../testing/loggedIn';", [helper('../testing/loggedIn')]],
+    ['src/components/answered.ts', "export * from '@/testing';", [helper('@/testing')]],
     // Tests, the helpers themselves and the platform's real parts stay allowed.
     ['src/pages/my/my.test.ts', "import { deferred } from '@/testing/deferred';\nexport { deferred };", []],
     ['src/testing/loggedIn.ts', "import { installFakePlatform } from '@/platform/fake';\nexport { installFakePlatform };", []],

@@ -7,9 +7,9 @@ import type { Rule } from 'eslint';
 const srcRoot = fileURLToPath(new URL('../../src/', import.meta.url));
 
 /** Whether a path under src is one of the tests' own: a helper or the fake platform. */
-export function isTestHelper(path: string): boolean {
+function isTestHelper(path: string): boolean {
   const inside = relative(srcRoot, path).split(sep).join('/');
-  return inside.startsWith('testing/') || /^platform\/fake[^/]*$/.test(inside);
+  return /^testing(\/|$)/.test(inside) || /^platform\/fake[^/]*$/.test(inside);
 }
 
 /** The file an import names, for the alias and relative forms; undefined for a package. */
