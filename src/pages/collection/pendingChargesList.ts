@@ -5,13 +5,10 @@ import {
   pendingChargesChanged,
   queryPending,
   removePending,
-  tradeReference,
-  walletName,
-  yuanText,
   type PendingCharge,
 } from '@/payments';
 import { platform } from '@/platform';
-import { clockTime } from './announcements';
+import { chargeFacts, chargeNamed } from './chargeFacts';
 
 // Read afresh at each show of the cashier too, so a list left from yesterday is gone.
 const shows = ref(0);
@@ -23,11 +20,7 @@ export const REMOVE_WARNING = '移除后不再自动查询';
 function row(entry: PendingCharge) {
   return {
     entry,
-    key: entry.OutTradeNo,
-    amount: yuanText(entry.amount),
-    time: clockTime(entry.at),
-    wallet: walletName(entry.wallet),
-    trade: tradeReference(entry.OutTradeNo),
+    ...chargeFacts(entry),
     member: entry.member ? `${entry.member.purpose} ${entry.member.telephone}` : '',
     note: entry.note,
     done: entry.state !== 'pending',
@@ -75,7 +68,7 @@ export function usePendingCharges(sal: () => string) {
   /** "移除", once confirmed: off the list, and asked no more by itself. */
   async function remove(entry: PendingCharge) {
     const confirmed = await platform.ui.modal({
-      title: `移除 ${yuanText(entry.amount)}（${walletName(entry.wallet)}）？`,
+      title: `移除 ${chargeNamed(entry)}？`,
       content: REMOVE_WARNING,
       showCancel: true,
       confirmText: '移除',

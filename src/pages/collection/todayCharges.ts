@@ -7,30 +7,23 @@ import {
   markCharge,
   paidTotal,
   recordedCharges,
-  tradeReference,
-  walletName,
-  yuanText,
   type RecordedCharge,
   type RecordState,
 } from '@/payments';
 import { platform } from '@/platform';
-import { clockTime } from './announcements';
+import { chargeFacts, chargeNamed } from './chargeFacts';
 
 export const STATE_TEXT: Record<RecordState, string> = { pending: '待确认', paid: '收款成功', failed: '收款失败', refunded: '已退款' };
 /** Said instead of "退款" on a member charge: the card keeps what it was credited. */
 export const MEMBER_NOT_REFUNDABLE = '会员储值不能原路退款';
 export const REFUNDED = '退款成功';
 
-export const refundQuestion = (entry: RecordedCharge) => `确认退款 ${yuanText(entry.amount)}（${walletName(entry.wallet)}）？`;
+export const refundQuestion = (entry: RecordedCharge) => `确认退款 ${chargeNamed(entry)}？`;
 
 function row(entry: RecordedCharge) {
   return {
     entry,
-    key: entry.OutTradeNo,
-    time: clockTime(entry.at),
-    amount: yuanText(entry.amount),
-    wallet: walletName(entry.wallet),
-    trade: tradeReference(entry.OutTradeNo),
+    ...chargeFacts(entry),
     member: entry.purpose ?? '',
     state: STATE_TEXT[entry.state],
     tone: entry.state,
